@@ -1,0 +1,43 @@
+/**
+ * Every setting of the app, read once from the build-time `VITE_*` variables, each with a default.
+ * Nothing else in the code base holds an address, key or token value.
+ */
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://127.0.0.1:8080';
+}
+
+/** Scheme, host and port of the backend, without a trailing slash. */
+export const apiHost: string = setting(env.VITE_API_HOST, pageOrigin()).replace(/\/+$/, '');
+
+/** The token value that a login stores and every request then sends as `X-Token`. */
+export const xTokenValue: string = setting(env.VITE_X_TOKEN, 'bexo-demo-token');
+
+/** Sent as `X-Version` and shown on the about page. */
+export const appVersion: string = setting(env.VITE_APP_VERSION, '1.2.8');
+
+export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID, 'wx-demo-app-id');
+export const jpushAppKey: string = setting(env.VITE_JPUSH_APP_KEY, 'jpush-demo-app-key');
+export const jpushChannel: string = setting(env.VITE_JPUSH_CHANNEL, 'developer-default');
+
+/** The mobile site whose pages the share links point at. */
+export const mobileSite: string = setting(env.VITE_MOBILE_SITE, 'https://m.example.com').replace(/\/+$/, '');
+
+/** Where the image-pick test page uploads to. */
+export const demoUploadHost: string = setting(env.VITE_DEMO_UPLOAD_HOST, apiHost).replace(/\/+$/, '');
+
+/** Development and test builds carry the HTTP log viewer and the stand-ins' test controls. */
+export const isDevOrTestBuild: boolean = env.DEV || env.MODE === 'test' || env.MODE === 'demo';
+
+/** Full address of a backend endpoint path such as "/index/order/createOrder". */
+export function apiUrl(path: string): string {
+  return `${apiHost}${path}`;
+}
