@@ -37,7 +37,14 @@ export const demoUploadHost: string = setting(env.VITE_DEMO_UPLOAD_HOST, apiHost
 /** Development and test builds carry the HTTP log viewer and the stand-ins' test controls. */
 export const isDevOrTestBuild: boolean = env.DEV || env.MODE === 'test' || env.MODE === 'demo';
 
+let currentApiHost = apiHost;
+
+/** Points the services at another backend (unit tests start one on a free port). */
+export function useApiHost(host: string): void {
+  currentApiHost = host.replace(/\/+$/, '');
+}
+
 /** Full address of a backend endpoint path such as "/index/order/createOrder". */
 export function apiUrl(path: string): string {
-  return `${apiHost}${path}`;
+  return `${currentApiHost}${path}`;
 }

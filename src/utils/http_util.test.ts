@@ -1,0 +1,251 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { xTokenValue } from '../config';
+import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
+import { MASK, networkLog, setHttpConsoleLogging } from './http_log';
+import { HttpError, HttpUtil } from './http_util';
+import { SharedPreferencesUtils } from './shared_preferences_util';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+const hanging: ServerResponse[] = [];
+
+function reply(res: ServerResponse, status: number, contentType: string, body: string) {
+  res.writeHead(status, { 'Content-Type': contentType });
+  res.end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => {
+      body += chunk;
+    });
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      switch (path) {
+        case '/envelope':
+          return reply(res, 200, 'application/json; charset=utf-8', '{"code":1,"data":{"n":1},"info":"ok"}');
+        case '/status500':
+          return reply(res, 500, 'application/json', '{"code":0,"info":"服务器错误"}');
+        case '/text':
+          return reply(res, 200, 'text/html', '<html>gateway</html>');
+        case '/bad-json':
+          return reply(res, 200, 'application/json', '{"code":1,');
+        case '/no-headers':
+          hanging.push(res);
+          return;
+        case '/slow-body':
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"code":1,');
+          hanging.push(res);
+          return;
+        default:
+          return reply(res, 404, 'text/plain', 'not found');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setHttpConsoleLogging(false);
+});
+
+afterAll(async () => {
+  for (const res of hanging) res.destroy();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  seen.length = 0;
+  store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  SharedPreferencesUtils.token = '';
+});
+
+const lastBody = () => JSON.parse(seen.at(-1)?.body ?? 'null');
+
+describe('common headers', () => {
+  it('on a fresh install sends the token as "null" and an empty registration id', async () => {
+    await HttpUtil.instance.get(`${base}/envelope`);
+    const headers = seen[0]?.headers ?? {};
+    expect(headers['x-token']).toBe('null');
+    expect(headers['x-client']).toBe('2');
+    expect(headers['x-version']).toBe('1.2.8');
+    expect(headers['x-registration-id']).toBe('');
+  });
+
+  it('after a login sends the token setting; after a logout keeps sending it until the app restarts', async () => {
+    await SharedPreferencesUtils.setRegistrationID('1a0018970a8b8c');
+    await SharedPreferencesUtils.saveUserInfo({ userId: 7, nickName: '藏家', avatar: 'a.png' });
+    await HttpUtil.instance.get(`${base}/envelope`);
+    expect(seen[0]?.headers['x-token']).toBe(xTokenValue);
+    expect(seen[0]?.headers['x-registration-id']).toBe('1a0018970a8b8c');
+
+    await SharedPreferencesUtils.clearLogin();
+    await HttpUtil.instance.get(`${base}/envelope`);
+    expect(seen[1]?.headers['x-token']).toBe(xTokenValue);
+
+    SharedPreferencesUtils.token = ''; // what a restart of the app does
+    await HttpUtil.instance.get(`${base}/envelope`);
+    expect(seen[2]?.headers['x-token']).toBe('');
+  });
+});
+
+describe('request bodies and queries', () => {
+  it('puts the stored user id into a POST body, replacing the caller’s, and sends JSON', async () => {
+    await store.setRaw('UID', '42');
+    const params: Record<string, unknown> = { nick_name: '新名字', user_id: 3 };
+    const body = await HttpUtil.instance.post(`${base}/envelope`, { parameters: params });
+    expect(body).toEqual({ code: 1, data: { n: 1 }, info: 'ok' });
+    expect(seen[0]?.method).toBe('POST');
+    expect(seen[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(lastBody()).toEqual({ nick_name: '新名字', user_id: 42 });
+    expect(params.user_id).toBe(42);
+  });
+
+  it.each([
+    ['logged out', undefined, { user_id: 0 }],
+    ['logged in', '5', { user_id: 5 }],
+  ])('an empty POST map sends user_id alone (%s)', async (_case, uid, expected) => {
+    if (uid !== undefined) await store.setRaw('UID', uid);
+    await HttpUtil.instance.post(`${base}/envelope`, { parameters: {} });
+    expect(lastBody()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { page: 2, keyword: '齐白石 & 张大千' },
+      '/envelope?page=2&keyword=%E9%BD%90%E7%99%BD%E7%9F%B3%20%26%20%E5%BC%A0%E5%A4%A7%E5%8D%83',
+    ],
+    [undefined, '/envelope'],
+  ])('a GET sends its parameters as the query and no user id', async (parameters, url) => {
+    await store.setRaw('UID', '5');
+    await HttpUtil.instance.get(`${base}/envelope`, { parameters });
+    expect(seen[0]?.url).toBe(url);
+    expect(seen[0]?.body).toBe('');
+  });
+});
+
+describe('replies', () => {
+  it('hands back a reply that is not labelled JSON as text', async () => {
+    await expect(HttpUtil.instance.get(`${base}/text`)).resolves.toBe('<html>gateway</html>');
+  });
+
+  it.each([
+    ['/status500', 'status'],
+    ['/bad-json', 'format'],
+  ])('%s fails with a %s error', async (path, kind) => {
+    const failure = await HttpUtil.instance.get(`${base}${path}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe(kind);
+  });
+
+  it('fails with a connection error when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const failure = await HttpUtil.instance.get(`http://127.0.0.1:${port}/x`).catch((e: unknown) => e);
+    expect((failure as HttpError).kind).toBe('connection');
+  });
+
+  it.concurrent.each([
+    ['no reply headers', '/no-headers'],
+    ['a reply body that stops', '/slow-body'],
+  ])(
+    'times out after 5 s on %s',
+    async (_case, path) => {
+      const started = Date.now();
+      const failure = await HttpUtil.instance.get(`${base}${path}`).catch((e: unknown) => e);
+      expect((failure as HttpError).kind).toBe('timeout');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+    },
+    15_000,
+  );
+});
+
+describe('request gate', () => {
+  it('never lets the header steps of two requests overlap', async () => {
+    const events: string[] = [];
+    let reading = 0;
+    let overlapped = false;
+    const slow = new MemoryKeyValueStore();
+    slow.getRaw = async (key: string) => {
+      reading++;
+      if (reading > 1) overlapped = true;
+      events.push(`start ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      events.push(`end ${key}`);
+      reading--;
+      return undefined;
+    };
+    setKeyValueStore(slow);
+    await Promise.all([HttpUtil.instance.get(`${base}/envelope`), HttpUtil.instance.get(`${base}/envelope`)]);
+    expect(overlapped).toBe(false);
+    expect(events).toEqual([
+      'start X-Zerazozo-Token',
+      'end X-Zerazozo-Token',
+      'start RegistrationID',
+      'end RegistrationID',
+      'start X-Zerazozo-Token',
+      'end X-Zerazozo-Token',
+      'start RegistrationID',
+      'end RegistrationID',
+    ]);
+  });
+
+  it('opens again after a store read fails', async () => {
+    await store.setRaw('UID', '"not a number"');
+    await expect(HttpUtil.instance.post(`${base}/envelope`, { parameters: {} })).rejects.toThrow(/UID/);
+    await store.setRaw('UID', '9');
+    await HttpUtil.instance.post(`${base}/envelope`, { parameters: {} });
+    expect(lastBody()).toEqual({ user_id: 9 });
+  });
+});
+
+describe('network log', () => {
+  it('keeps the 50 newest requests, newest first, with secrets masked', async () => {
+    networkLog.clear();
+    await SharedPreferencesUtils.saveUserInfo({ userId: 1 });
+    await HttpUtil.instance.post(`${base}/envelope`, {
+      parameters: {
+        mobile: '13812345678',
+        password: 'hunter22',
+        code: '860412',
+        id_card: '110101199003070011',
+      },
+    });
+    const [entry] = networkLog.list();
+    expect(entry?.headers['X-Token']).toBe(MASK);
+    expect(entry?.body).toEqual({
+      mobile: '13812345678',
+      password: MASK,
+      code: MASK,
+      id_card: MASK,
+      user_id: 1,
+    });
+    expect(entry?.status).toBe(200);
+    expect(entry?.reply).toEqual({ code: 1, data: { n: 1 }, info: 'ok' });
+    expect(JSON.stringify(networkLog.list())).not.toMatch(
+      /hunter22|860412|110101199003070011|bexo-demo-token/,
+    );
+
+    for (let i = 0; i < 55; i++) await HttpUtil.instance.get(`${base}/envelope`, { parameters: { page: i } });
+    expect(networkLog.list()).toHaveLength(50);
+    expect(networkLog.list()[0]?.url).toContain('page=54');
+    expect(networkLog.list()[49]?.url).toContain('page=5');
+  });
+});
