@@ -15,7 +15,7 @@ if [ "$1" = "--browser" ]; then
   if ! fc-list 2>/dev/null | grep -qi "noto.*cjk"; then missing="$missing fonts-noto-cjk"; fi
   if [ -n "$missing" ]; then
     if [ "$(id -u)" = "0" ]; then
-      echo "== installing$missing"
+      echo "== installing $missing"
       apt-get update -qq
       DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $missing
     else
