@@ -73,27 +73,37 @@ export const fixedSuccess = (): string => 'success';
 /** `data` itself, not read into a record. */
 export const rawData = (envelope: Envelope): unknown => envelope.data;
 
-function readEnvelope(body: unknown): Envelope {
+/** Sends the operation's request and reads the reply's envelope; throws as the HTTP client does. */
+export async function requestEnvelope(
+  operation: Pick<Operation<unknown>, 'method' | 'path'>,
+  params: RequestParameters | undefined,
+): Promise<Envelope> {
+  const url = apiUrl(operation.path);
+  const body =
+    operation.method === 'GET'
+      ? await HttpUtil.instance.get(url, { parameters: params })
+      : await HttpUtil.instance.post(url, { parameters: params ?? {} });
   if (!isJsonObject(body)) {
     throw new TypeError(
-      `reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 80) : typeof body}`,
+      `${operation.path}: reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 80) : typeof body}`,
     );
   }
   return { code: body.code, data: body.data, info: body.info, errmsg: body.errmsg };
 }
 
-function failureText(envelope: Envelope, key: 'info' | 'errmsg'): string | undefined {
-  const value = envelope[key];
+/** A message of the envelope read as text: absent stays absent, any other kind throws. */
+export function textOf(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
   return value;
 }
 
-function runCallback(path: string, which: string, callback: () => void): void {
+/** Runs a screen's callback; what it throws is the screen's fault and is only logged. */
+export function runScreenCallback(path: string, callback: () => void): void {
   try {
     callback();
   } catch (error) {
-    console.error(`-------------------- ${path}: ${which} callback failed --------------------`, error);
+    console.error(`-------------------- ${path}: callback failed --------------------`, error);
   }
 }
 
@@ -106,16 +116,12 @@ export async function callService<T>(
   // Work out which callback to run, and with what, before running any of them.
   let outcome: { ok: true; value: T } | { ok: false; message: string | undefined };
   try {
-    const url = apiUrl(operation.path);
-    const body =
-      operation.method === 'GET'
-        ? await HttpUtil.instance.get(url, { parameters: params })
-        : await HttpUtil.instance.post(url, { parameters: params ?? {} });
-    const envelope = readEnvelope(body);
+    const envelope = await requestEnvelope(operation, params);
+    const key = operation.failureKey ?? 'info';
     outcome =
       envelope.code === 1
         ? { ok: true, value: operation.success(envelope) }
-        : { ok: false, message: failureText(envelope, operation.failureKey ?? 'info') };
+        : { ok: false, message: textOf(envelope[key], key) };
   } catch (error) {
     const policy = operation.onException;
     if ('report' in policy) {
@@ -129,9 +135,9 @@ export async function callService<T>(
   }
   if (outcome.ok) {
     const { value } = outcome;
-    runCallback(operation.path, 'success', () => onSuccess(value));
+    runScreenCallback(operation.path, () => onSuccess(value));
   } else if (onFail) {
     const { message } = outcome;
-    runCallback(operation.path, 'failure', () => onFail(message));
+    runScreenCallback(operation.path, () => onFail(message));
   }
 }
