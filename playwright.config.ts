@@ -5,13 +5,17 @@ import { defineConfig } from '@playwright/test';
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
 }
 
+// Several runs may share a machine: each can take its own port, build folder and results folder.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);
+const E2E_DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +26,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     browserName: 'chromium',
@@ -45,7 +49,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx demo-backend/main.ts --test --port ${E2E_PORT} --dist dist`,
+    command: `npx tsx demo-backend/main.ts --test --port ${E2E_PORT} --dist ${E2E_DIST}`,
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

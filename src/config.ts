@@ -35,7 +35,9 @@ export const mobileSite: string = setting(env.VITE_MOBILE_SITE, 'https://m.examp
 export const demoUploadHost: string = setting(env.VITE_DEMO_UPLOAD_HOST, apiHost).replace(/\/+$/, '');
 
 /** Development and test builds carry the HTTP log viewer and the stand-ins' test controls. */
-export const isDevOrTestBuild: boolean = env.DEV || env.MODE === 'test' || env.MODE === 'demo';
+// Written out in full so the bundler folds it and a release build drops the test-only code.
+export const isDevOrTestBuild: boolean =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'demo';
 
 let currentApiHost = apiHost;
 

@@ -1,20 +1,31 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BexoApp, configureApplication, createAppNavigator } from './BexoApp';
+import { installTestHooks } from './test_hooks';
+import { ScreenUtil } from './utils/screen_util';
 
-function BuildingPage() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24, textAlign: 'center' }}>
-      <h1 style={{ fontSize: 20 }}>BEXO 拍卖</h1>
-      <p>应用正在建设中</p>
-    </main>
-  );
+// Uncaught errors, synchronous or not, are printed with their stack and the app keeps running.
+window.addEventListener('error', (event) => console.error('uncaught', event.error ?? event.message));
+window.addEventListener('unhandledrejection', (event) => console.error('unhandled rejection', event.reason));
+
+if (Capacitor.getPlatform() === 'android') {
+  // A transparent status bar with dark icons; loaded only in the Android app.
+  import('./platform/status_bar')
+    .then(({ setTransparentStatusBar }) => setTransparentStatusBar())
+    .catch((error: unknown) => console.error('status bar', error));
 }
+
+ScreenUtil.init();
+configureApplication();
+const navigator = createAppNavigator();
+installTestHooks(navigator);
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <BuildingPage />
+      <BexoApp navigator={navigator} />
     </StrictMode>,
   );
 }

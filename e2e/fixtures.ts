@@ -1,0 +1,81 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every journey starts from the seeded backend, an empty request log and a fresh install of the app. */
+export const test = base.extend<{ app: AppDriver }>({
+  app: async ({ page, request }, use) => {
+    await request.post('/__test/reset');
+    await request.delete('/__test/fault');
+    await request.delete('/__test/requests');
+    await use(new AppDriver(page));
+  },
+});
+
+export { expect };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: Record<string, unknown>;
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app; `store` seeds the key-value store before the app starts (values as their JSON). */
+  async start({
+    store = {},
+    noAnimations = true,
+  }: {
+    store?: Record<string, unknown>;
+    noAnimations?: boolean;
+  } = {}) {
+    await this.page.addInitScript((entries) => {
+      if (sessionStorage.getItem('bexo-seeded')) return;
+      sessionStorage.setItem('bexo-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    }, store);
+    await this.page.goto(noAnimations ? '/?noanim' : '/');
+  }
+
+  /** Logged in as a seeded demo user, with the consent already given. */
+  async startLoggedIn(userId = 1, extra: Record<string, unknown> = {}) {
+    await this.start({
+      store: {
+        'X-Zerazozo-Token': 'bexo-demo-token',
+        UID: userId,
+        isLogin: true,
+        NICK_NAME: '藏家',
+        IS_PASS_NEW: true,
+        ...extra,
+      },
+    });
+  }
+
+  /** The entry on top of the page stack. */
+  top() {
+    return this.page.locator('[data-nav-top="true"]');
+  }
+
+  async stack(): Promise<Array<{ name: string | undefined; kind: string }>> {
+    return this.page.evaluate(() => window.__bexo?.stack() ?? []);
+  }
+
+  async waitForTabFrame() {
+    // Located by its label, not its role: a dialog over the frame hides it from the accessibility tree.
+    await expect(this.page.locator('nav[aria-label="主导航"]')).toBeVisible({ timeout: 8000 });
+  }
+
+  async stored(key: string): Promise<unknown> {
+    const raw = await this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    return raw === null ? undefined : JSON.parse(raw);
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const response = await this.page.request.get('/__test/requests', { params: path ? { path } : {} });
+    return (await response.json()) as LoggedRequest[];
+  }
+}

@@ -1,0 +1,127 @@
+import { expect, test } from './fixtures';
+
+test.describe('starting the app', () => {
+  test('cold start shows the splash, then the tab frame after about 2 s, with the start-up settings stored', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ noAnimations: false });
+    await expect(page.getByRole('img', { name: 'BEXO 艺术品拍卖' })).toBeVisible();
+    const shownAt = Date.now();
+    await app.waitForTabFrame();
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await expect(page.getByRole('img', { name: 'BEXO 艺术品拍卖' })).toHaveCount(0);
+    // The tab frame is the only page; on a first start the consent dialog stands above it.
+    const pages = (await app.stack()).filter((entry) => entry.kind === 'page');
+    expect(pages).toEqual([{ name: '/home?index=0', kind: 'page' }]);
+
+    await expect.poll(() => app.stored('CONTACT_TEL')).toMatch(/\d/);
+    expect(await app.stored('IS_PASS')).toEqual(expect.any(Boolean));
+    expect(await app.stored('AGREEMENT_URL')).toMatch(/^https?:\/\//);
+    const registrationId = await app.stored('RegistrationID');
+    expect(registrationId).toMatch(/^[0-9a-f]{19}$/);
+
+    const [init] = await app.requests('/index/index/initApp');
+    expect(init?.method).toBe('GET');
+    expect(init?.headers).toMatchObject({ 'x-token': 'null', 'x-client': '2', 'x-version': '1.2.8' });
+  });
+
+  test('first start asks for consent; the agreement opens above the dialog and back returns to it', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const dialog = page.getByRole('dialog').filter({ hasText: '隐私政策和用户协议' });
+    await expect(dialog).toBeVisible({ timeout: 8000 });
+
+    await dialog.getByText('不同意').click();
+    await expect(dialog).toBeVisible();
+    expect(await app.stored('IS_PASS_NEW')).toBeUndefined();
+
+    await dialog.getByText('《隐私政策》').click();
+    await expect(app.top().getByRole('heading', { name: '《隐私政策》' })).toBeVisible();
+    const frame = app.top().locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/article-index-protect_doc$/);
+    await page.goBack();
+    await expect(app.top().getByText('隐私政策和用户协议')).toBeVisible();
+
+    await app.top().getByText('同意', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => app.stored('IS_PASS_NEW')).toBe(true);
+
+    await page.reload();
+    await app.waitForTabFrame();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
+  });
+});
+
+test.describe('push notifications', () => {
+  test('a notification about a lot opens the lot; another opens the message centre', async ({
+    app,
+    page,
+  }) => {
+    await app.startLoggedIn(5);
+    await app.waitForTabFrame();
+    await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: 12 } }));
+    await expect.poll(async () => (await app.stack()).at(-1)?.name).toBe('/lotDetail?lotId=12');
+
+    await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 2, objectId: 3 } }));
+    await expect.poll(async () => (await app.stack()).at(-1)?.name).toBe('/messageCatalog');
+    await expect(app.top().getByText('消息中心').first()).toBeVisible();
+  });
+
+  test('a notification with an unreadable lot id is ignored', async ({ app, page }) => {
+    await app.startLoggedIn(5);
+    await app.waitForTabFrame();
+    for (const objectId of ['12', 0, -3, 1.5, null]) {
+      await page.evaluate(
+        (id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }),
+        objectId,
+      );
+    }
+    await page.waitForTimeout(300);
+    expect(await app.stack()).toHaveLength(1);
+  });
+});
+
+test.describe('navigation', () => {
+  test('a guarded destination while logged out shows the login screen over the caller', async ({
+    app,
+    page,
+  }) => {
+    await app.start({ store: { IS_PASS_NEW: true } });
+    await app.waitForTabFrame();
+    await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 7 } }));
+    await expect
+      .poll(async () => (await app.stack()).map((e) => e.name))
+      .toEqual(['/home?index=0', '/login']);
+  });
+
+  test('going home from depth leaves one route, and the back button pops one entry at a time', async ({
+    app,
+    page,
+  }) => {
+    await app.startLoggedIn(5);
+    await app.waitForTabFrame();
+    for (const objectId of [3, 4, 5]) {
+      await page.evaluate(
+        (id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }),
+        objectId,
+      );
+    }
+    await expect.poll(async () => (await app.stack()).length).toBe(4);
+
+    await page.goBack();
+    await expect
+      .poll(async () => (await app.stack()).map((e) => e.name))
+      .toEqual(['/home?index=0', '/lotDetail?lotId=3', '/lotDetail?lotId=4']);
+
+    await page.evaluate(() => window.__bexo?.goHome(3));
+    await expect.poll(async () => (await app.stack()).map((e) => e.name)).toEqual(['/home?index=3']);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await app.stack()).toHaveLength(1);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+  });
+});

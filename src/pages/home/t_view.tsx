@@ -1,0 +1,6 @@
+import { UnderConstructionPage } from '../../widgets/under_construction_page';
+
+/** Not built yet: shows its title and the values it was opened with. */
+export function TView() {
+  return <UnderConstructionPage title="图片上传测试" />;
+}

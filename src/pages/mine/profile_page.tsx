@@ -1,0 +1,6 @@
+import { UnderConstructionPage } from '../../widgets/under_construction_page';
+
+/** Not built yet: shows its title and the values it was opened with. */
+export function ProfilePage() {
+  return <UnderConstructionPage title="个人资料" />;
+}

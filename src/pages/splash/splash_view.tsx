@@ -1,0 +1,88 @@
+/**
+ * The first route: the start image for 2 seconds while the app initialises itself (start-up settings,
+ * WeChat registration, push set-up), then the tab frame replaces the whole stack and the notification
+ * handlers are installed.
+ */
+import { useEffect } from 'react';
+import splashImage from '../../assets/qd.svg';
+import { apiHost, wechatAppId } from '../../config';
+import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
+import { type PushClient, pushClient } from '../../platform/jpush';
+import { weChat } from '../../platform/wechat';
+import { type BuildContext, useBuildContext } from '../../routers/navigator';
+import { loadIndexPage } from '../../routers/router_handlers';
+import { SystemService } from '../../service/system_service';
+import { JpushUtil } from '../../utils/jpush_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ScreenUtil } from '../../utils/screen_util';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { showHttpLogButton } from '../../widgets/http_log_viewer';
+import { installPushHandlers } from './push_handlers';
+import styles from './splash_view.module.css';
+
+export const SPLASH_DELAY_MS = 2000;
+
+async function _queryData(): Promise<void> {
+  await new SystemService().bexoInit(
+    (init: SystemInitEntity) => {
+      SharedPreferencesUtils.saveSytemInit(init).catch((e: unknown) => console.error('saveSytemInit', e));
+    },
+    () => {},
+  );
+  await new SystemService().systemInfo(
+    (info: SystemInfoEntity) => {
+      SharedPreferencesUtils.saveCommonInfo(info).catch((e: unknown) => console.error('saveCommonInfo', e));
+    },
+    () => {},
+  );
+}
+
+async function _initJPush(client: PushClient): Promise<void> {
+  JpushUtil.setUp(client);
+  const registrationId = await client.getRegistrationID();
+  console.log(`--registrationID--${registrationId}`);
+  await SharedPreferencesUtils.setRegistrationID(registrationId);
+  SharedPreferencesUtils.getUID().then((uid) => {
+    if (uid > 0) {
+      client
+        .setAlias(JpushUtil.joinAlias(uid))
+        .then((answer) => console.log(`--setAlias--${JSON.stringify(answer)}`))
+        .catch((error: unknown) => console.error('--setAlias--', error));
+    }
+    if (uid >= 1 && uid <= 30) showHttpLogButton();
+  });
+}
+
+function _handleJpush(client: PushClient, context: BuildContext): void {
+  client.setBadge(0).catch(() => {});
+  client.applyPushAuthority({ sound: true, alert: true, badge: true });
+  installPushHandlers(client, context.navigator);
+}
+
+export function SplashView() {
+  const context = useBuildContext();
+
+  useEffect(() => {
+    ScreenUtil.init();
+    _queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
+    weChat()
+      .registerApp({ appId: wechatAppId, universalLink: `${apiHost.replace(/^http:/, 'https:')}/` })
+      .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
+    const client = pushClient();
+    _initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
+    // Fetch the tab frame's code while the start image shows.
+    loadIndexPage().catch(() => {});
+    const timer = setTimeout(() => {
+      performance.mark('bexo:splash-handoff');
+      NavigatorUtils.goHome(context, 0);
+      _handleJpush(client, context);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context]);
+
+  return (
+    <main className={styles.page}>
+      <img className={styles.image} src={splashImage} alt="BEXO 艺术品拍卖" />
+    </main>
+  );
+}

@@ -1,0 +1,50 @@
+/**
+ * Controls for browser tests and demos: development, test and demo builds only. They let a test deliver
+ * a push notification, tell the WeChat stand-in what to answer, and look at the page stack.
+ */
+import { isDevOrTestBuild } from './config';
+import { type PushMessage, pushClient, StandInPushClient } from './platform/jpush';
+import { type AuthAnswer, type PayAnswer, StandInWeChat, weChat } from './platform/wechat';
+import { type Navigator, setAnimationsEnabled } from './routers/navigator';
+import { NavigatorUtils } from './utils/navigator_util';
+
+export interface BexoTestHooks {
+  deliverPush(message: PushMessage): Promise<void>;
+  setNextWeChatAuth(answer: AuthAnswer): void;
+  setNextWeChatPay(answer: PayAnswer): void;
+  stack(): Array<{ name: string | undefined; kind: string }>;
+  back(): boolean;
+  /** Opens the tab frame as the only route, as a finished login does. */
+  goHome(index: number): void;
+}
+
+declare global {
+  interface Window {
+    __bexo?: BexoTestHooks;
+  }
+}
+
+export function installTestHooks(navigator: Navigator): void {
+  if (!isDevOrTestBuild) return;
+  if (new URLSearchParams(window.location.search).has('noanim')) setAnimationsEnabled(false);
+  window.__bexo = {
+    async deliverPush(message) {
+      const client = pushClient();
+      if (client instanceof StandInPushClient) await client.deliverNotification(message);
+    },
+    setNextWeChatAuth(answer) {
+      const wx = weChat();
+      if (wx instanceof StandInWeChat) wx.nextAuth = answer;
+    },
+    setNextWeChatPay(answer) {
+      const wx = weChat();
+      if (wx instanceof StandInWeChat) wx.nextPay = answer;
+    },
+    stack: () => navigator.entries.map((entry) => ({ name: entry.name, kind: entry.kind })),
+    back: () => navigator.back(),
+    goHome(index) {
+      const context = navigator.topContext();
+      if (context) NavigatorUtils.goHome(context, index);
+    },
+  };
+}

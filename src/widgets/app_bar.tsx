@@ -1,0 +1,73 @@
+/**
+ * `AppBar`: a screen's title bar, with a back chevron (when `onBack` is given), a centred title and
+ * actions at the end. `AppBarAction` is an icon button for the actions.
+ *
+ *   <AppBar title="拍品" onBack={() => context.entry.pop()}
+ *     actions={<AppBarAction label="分享" onPress={share}><IconFont code={0xE617} size={22} /></AppBarAction>} />
+ */
+import type { ReactNode } from 'react';
+import styles from './app_bar.module.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  color?: string;
+  /** Shadow depth in px; 0 for none. */
+  elevation?: number;
+}
+
+export function AppBarAction({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} onClick={onPress} aria-label={label} title={label}>
+      {children}
+    </button>
+  );
+}
+
+export function AppBar({
+  title,
+  onBack,
+  actions,
+  backgroundColor = '#FFFFFF',
+  color = '#000000',
+  elevation = 0,
+}: AppBarProps) {
+  return (
+    <header
+      className={styles.appBar}
+      style={{
+        background: backgroundColor,
+        color,
+        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.16)` : undefined,
+      }}
+    >
+      <div className={styles.leading}>
+        {onBack ? (
+          <AppBarAction label="返回" onPress={onBack}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M15.4 4.6 8 12l7.4 7.4"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </AppBarAction>
+        ) : null}
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,61 @@
+/**
+ * The second form of the web page: a white title bar whose alarm-clock button closes the page, a thin
+ * red progress line while the page loads, and the page itself kept out of sight, behind a spinner,
+ * until it has finished loading. A frame reports no loading fraction, so the line runs until the page
+ * has loaded and then goes away.
+ */
+import { useState } from 'react';
+import { useBuildContext } from '../routers/navigator';
+import styles from './my_web_view_page.module.css';
+import { PageSpinner, safeWebUrl, WebFrame } from './web_view_page';
+
+function AlarmClockIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor">
+      <circle cx="12" cy="13" r="7.5" strokeWidth="2" />
+      <path d="M12 9v4.5l3 1.8" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M3.5 6.5 7 3.5M20.5 6.5 17 3.5" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Kept out of sight, but loading, until the page has finished loading. */
+const hiddenUntilLoaded = { visibility: 'hidden' } as const;
+
+export function MyWebViewPage({ url, title }: { url: string; title: string }) {
+  const context = useBuildContext();
+  const src = safeWebUrl(url);
+  const [loaded, setLoaded] = useState(false);
+  const loading = src !== undefined && !loaded;
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => context.entry.pop()}>
+          <AlarmClockIcon />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+      <div
+        className={styles.progress}
+        data-loading={loading}
+        role="progressbar"
+        aria-label="页面加载进度"
+        aria-hidden={!loading}
+      />
+      <div className={styles.body}>
+        {src !== undefined && (
+          <>
+            {!loaded && <PageSpinner />}
+            <WebFrame
+              src={src}
+              title={title}
+              autoplay
+              style={loaded ? undefined : hiddenUntilLoaded}
+              onLoad={() => setLoaded(true)}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,319 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyView } from './empty_view';
+import { ARM_MS, CLOSE_MS, RefreshController, RefreshList, type RefreshListProps } from './refresh_list';
+
+// jsdom has neither pointer events nor IntersectionObserver: a pointer event class and an observer
+// whose intersections the test reports.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.pointerType = init.pointerType ?? 'touch';
+  }
+}
+
+const observers = new Set<TestObserver>();
+class TestObserver {
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    observers.add(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+    observers.delete(this);
+  }
+  takeRecords() {
+    return [];
+  }
+  report(isIntersecting: boolean) {
+    const entries = [...this.targets].map(
+      (target) => ({ target, isIntersecting }) as IntersectionObserverEntry,
+    );
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+/** Reports the footer as on or off the screen. */
+function footerInView(inView: boolean) {
+  act(() => {
+    for (const observer of [...observers]) observer.report(inView);
+  });
+}
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function scroller(): Element {
+  const element = document.querySelector('[data-testid="virtuoso-scroller"]');
+  if (!element) throw new Error('no scroller');
+  return element;
+}
+
+function pull(distance: number, options: { release?: boolean; pointerType?: string } = {}) {
+  const pointerType = options.pointerType ?? 'touch';
+  const target = scroller();
+  fireEvent.pointerDown(target, { pointerId: 7, pointerType, clientY: 100, button: 0, buttons: 1 });
+  for (let step = 1; step <= 4; step++) {
+    fireEvent.pointerMove(target, {
+      pointerId: 7,
+      pointerType,
+      clientY: 100 + (distance * step) / 4,
+      buttons: 1,
+    });
+  }
+  if (options.release ?? true)
+    fireEvent.pointerUp(target, { pointerId: 7, pointerType, clientY: 100 + distance });
+}
+
+const headerText = () => document.querySelector('[data-refresh-header]')?.textContent ?? '';
+const footerText = () => document.querySelector('[data-refresh-footer]')?.textContent ?? '';
+
+function List(props: Partial<RefreshListProps<number>> & { items: readonly number[] | null }) {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+      <RefreshList<number> renderItem={(n) => <div>lot {n}</div>} {...props} />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
+  vi.stubGlobal('IntersectionObserver', TestObserver);
+});
+
+afterEach(() => {
+  observers.clear();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('RefreshList items', () => {
+  it('keeps only the rows near the screen in the DOM, however long the list', () => {
+    render(<List items={range(500)} listHeader={<div>banners</div>} />);
+    expect(screen.getByText('banners')).toBeInTheDocument();
+    expect(screen.getByText('lot 0')).toBeInTheDocument();
+    const shown = screen.getAllByText(/^lot \d+$/).length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(20);
+    expect(screen.queryByText('lot 499')).toBeNull();
+  });
+
+  it('lays a grid out in rows of N cells, the last row padded', () => {
+    const { container } = render(<List items={range(5)} columns={2} />);
+    const rows = [...container.querySelectorAll('[data-index]')];
+    expect(rows.map((row) => row.textContent)).toEqual(['lot 0lot 1', 'lot 2lot 3', 'lot 4']);
+    expect(rows[2]?.firstElementChild?.children).toHaveLength(2);
+  });
+
+  it.each([
+    ['empty', []],
+    ['absent', null],
+  ])('shows the empty view and no footer when the list is %s', (_, items) => {
+    const onLoad = vi.fn();
+    render(<List items={items} empty={<EmptyView />} onLoad={onLoad} listHeader={<div>banners</div>} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.getByText('banners')).toBeInTheDocument();
+    expect(document.querySelector('[data-refresh-footer]')).toBeNull();
+    footerInView(true);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshList pull to refresh', () => {
+  it('refreshes on a release past the trigger, shows the run, then the result for 1 s, then closes', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<List items={range(3)} controller={controller} onRefresh={onRefresh} />);
+
+    pull(400, { release: false });
+    expect(headerText()).toBe('释放更新');
+    fireEvent.pointerUp(scroller(), { pointerId: 7, pointerType: 'touch', clientY: 500 });
+    expect(headerText()).toBe('刷新中...');
+    expect(onRefresh).not.toHaveBeenCalled();
+    advance(ARM_MS);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    act(() => controller.finishRefresh(true));
+    expect(headerText()).toBe('刷新完成');
+    advance(999);
+    expect(headerText()).toBe('刷新完成');
+    advance(1 + CLOSE_MS);
+    expect(headerText()).toBe('');
+  });
+
+  it.each([['touch'], ['mouse']])('does not refresh on a short %s pull', (pointerType) => {
+    const onRefresh = vi.fn();
+    render(<List items={range(3)} onRefresh={onRefresh} />);
+    pull(60, { release: false, pointerType });
+    expect(headerText()).toBe('下拉刷新');
+    fireEvent.pointerUp(scroller(), { pointerId: 7, pointerType, clientY: 160 });
+    advance(5000);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(headerText()).toBe('');
+  });
+
+  it('keeps the browser from dragging a picture away while a mouse pull may start', () => {
+    render(
+      <List
+        items={range(3)}
+        onRefresh={() => {}}
+        renderItem={(n) => <img alt={`lot ${n}`} src="data:," />}
+      />,
+    );
+    fireEvent.pointerDown(scroller(), { pointerId: 3, pointerType: 'mouse', clientY: 100, button: 0 });
+    expect(fireEvent.dragStart(screen.getByAltText('lot 0'))).toBe(false);
+  });
+
+  it('refreshes with a mouse drag too, and swallows the click that ends the drag', () => {
+    const onRefresh = vi.fn();
+    const onItemClick = vi.fn();
+    render(
+      <List
+        items={range(3)}
+        onRefresh={onRefresh}
+        renderItem={(n) => (
+          <button type="button" onClick={onItemClick}>
+            lot {n}
+          </button>
+        )}
+      />,
+    );
+    pull(400, { pointerType: 'mouse' });
+    fireEvent.click(screen.getByText('lot 0'));
+    advance(ARM_MS);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onItemClick).not.toHaveBeenCalled();
+    fireEvent.pointerDown(scroller(), { pointerId: 8, pointerType: 'mouse', clientY: 100, button: 0 });
+    fireEvent.click(screen.getByText('lot 0'));
+    expect(onItemClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<
+    [
+      string,
+      (controller: RefreshController) => Promise<unknown> | undefined,
+      (c: RefreshController) => void,
+      string,
+    ]
+  >([
+    ['a resolved promise', () => Promise.resolve(), () => {}, '刷新完成'],
+    ['a rejected promise', () => Promise.reject(new Error('offline')), () => {}, '刷新失败'],
+    ['finishRefresh(false)', () => undefined, (c) => c.finishRefresh(false), '刷新失败'],
+  ])('ends the run on %s', async (_, handler, after, text) => {
+    const controller = new RefreshController();
+    render(<List items={range(3)} controller={controller} onRefresh={() => handler(controller)} />);
+    pull(400);
+    advance(ARM_MS);
+    await act(async () => {
+      after(controller);
+      await Promise.resolve();
+    });
+    expect(headerText()).toBe(text);
+  });
+
+  it('ends the run when new items arrive, not for the same items again nor an emptied list', () => {
+    const view = render(<List items={range(3)} onRefresh={() => {}} />);
+    pull(400);
+    advance(ARM_MS);
+    expect(headerText()).toBe('刷新中...');
+    view.rerender(<List items={range(3)} onRefresh={() => {}} />);
+    expect(headerText()).toBe('刷新中...');
+    view.rerender(<List items={[]} onRefresh={() => {}} />);
+    expect(headerText()).toBe('刷新中...');
+    view.rerender(<List items={[9, 8, 7]} onRefresh={() => {}} />);
+    expect(headerText()).toBe('刷新完成');
+  });
+});
+
+describe('RefreshList load more', () => {
+  it('loads when the footer comes into view, and no more after no-more until the state is reset', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<List items={range(3)} controller={controller} onLoad={onLoad} />);
+    expect(footerText()).toBe('加载完成');
+    expect(onLoad).not.toHaveBeenCalled();
+
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('加载中...');
+
+    act(() => controller.finishLoad(true, true));
+    expect(footerText()).toBe('没有更多');
+    advance(5000);
+    footerInView(false);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('没有更多');
+
+    act(() => controller.resetLoadState());
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the next page while the footer stays in view, once the last load has closed', () => {
+    const onLoad = vi.fn();
+    const view = render(<List items={range(3)} onLoad={onLoad} />);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    view.rerender(<List items={range(6)} onLoad={onLoad} />);
+    expect(footerText()).toBe('加载完成');
+    advance(1000 + CLOSE_MS - 1);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed load shows "加载失败" and waits for the footer to come back into view', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<List items={range(3)} controller={controller} onLoad={onLoad} />);
+    footerInView(true);
+    act(() => controller.finishLoad(false));
+    expect(footerText()).toBe('加载失败');
+    expect(document.querySelector('[data-refresh-footer] [data-icon="error"]')).not.toBeNull();
+    advance(5000);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('加载失败');
+    footerInView(false);
+    footerInView(true);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not load while a refresh is going', () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn();
+    render(<List items={range(3)} controller={controller} onRefresh={() => {}} onLoad={onLoad} />);
+    pull(400);
+    advance(ARM_MS);
+    footerInView(true);
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.finishRefresh(true));
+    advance(1000 + CLOSE_MS);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a no-more set before the list was shown', () => {
+    const controller = new RefreshController();
+    controller.finishLoad(true, true);
+    const onLoad = vi.fn();
+    render(<List items={range(3)} controller={controller} onLoad={onLoad} />);
+    footerInView(true);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(footerText()).toBe('没有更多');
+  });
+});

@@ -1,0 +1,42 @@
+import { useBuildContext } from '../routers/navigator';
+import styles from './under_construction_page.module.css';
+
+/** Stands in for a screen that is not built yet, so that every route opens something real. */
+export function UnderConstructionPage({
+  title,
+  values,
+  embedded = false,
+}: {
+  title: string;
+  values?: Record<string, string | number>;
+  /** Inside a tab frame or another page: no title bar of its own. */
+  embedded?: boolean;
+}) {
+  const context = useBuildContext();
+  return (
+    <section className={styles.page} aria-label={title}>
+      {!embedded && context.navigator.length > 1 && (
+        <header className={styles.bar}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
+            ‹
+          </button>
+          <h1 className={styles.title}>{title}</h1>
+        </header>
+      )}
+      <div className={styles.body}>
+        <p className={styles.name}>{title}</p>
+        <p className={styles.note}>该页面即将上线</p>
+        {values && (
+          <dl className={styles.values}>
+            {Object.entries(values).map(([key, value]) => (
+              <div key={key}>
+                <dt>{key}</dt>
+                <dd>{String(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </section>
+  );
+}
