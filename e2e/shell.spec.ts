@@ -11,9 +11,10 @@ test.describe('starting the app', () => {
     await app.waitForTabFrame();
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await expect(page.getByRole('img', { name: 'BEXO 艺术品拍卖' })).toHaveCount(0);
-    // The tab frame is the only page; on a first start the consent dialog stands above it.
+    // The tab frame is the only page below; logged out, the favourites tab has opened the login
+    // screen at once, and on a first start the consent dialog is open as well.
     const pages = (await app.stack()).filter((entry) => entry.kind === 'page');
-    expect(pages).toEqual([{ name: '/home?index=0', kind: 'page' }]);
+    expect(pages.map((entry) => entry.name)).toEqual(['/home?index=0', '/login']);
 
     await expect.poll(() => app.stored('CONTACT_TEL')).toMatch(/\d/);
     expect(await app.stored('IS_PASS')).toEqual(expect.any(Boolean));
@@ -31,6 +32,8 @@ test.describe('starting the app', () => {
     page,
   }) => {
     await app.start();
+    await expect.poll(async () => (await app.stack()).at(-1)?.name).toBe('/login');
+    await page.evaluate(() => window.__bexo?.back());
     const dialog = page.getByRole('dialog').filter({ hasText: '隐私政策和用户协议' });
     await expect(dialog).toBeVisible({ timeout: 8000 });
 
@@ -92,6 +95,11 @@ test.describe('navigation', () => {
   }) => {
     await app.start({ store: { IS_PASS_NEW: true } });
     await app.waitForTabFrame();
+    // The favourites tab has already sent the logged-out user to the login screen once.
+    await expect
+      .poll(async () => (await app.stack()).map((e) => e.name))
+      .toEqual(['/home?index=0', '/login']);
+    await page.evaluate(() => window.__bexo?.back());
     await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 7 } }));
     await expect
       .poll(async () => (await app.stack()).map((e) => e.name))

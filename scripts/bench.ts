@@ -6,6 +6,9 @@
  *   bundle's gzip size and the JS heap after start-up (after a garbage collection).
  *
  * Each figure is the median of several cold starts. Prints a table; asserts nothing.
+ *
+ * A second table follows the home tab's endless hot-lot grid from page 1 to page 50 (see the section
+ * "Hot lots after 50 pages" below).
  */
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -15,7 +18,7 @@ import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { createDemoBackend } from '../demo-backend/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DIST = 'dist';
+const DIST = process.env.BENCH_DIST ?? 'dist';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
       '--no-first-run',
     ],
   });
+  let hotLots: HotLotFigures | undefined;
   const firstPaint: number[] = [];
   const handoffToHome: number[] = [];
   const heap: number[] = [];
@@ -93,6 +97,7 @@ async function main(): Promise<void> {
       heap.push(await heapUsed(cdp));
       await context.close();
     }
+    hotLots = await hotLotsAfterPages(browser, address, HOT_LOT_PAGES);
   } finally {
     await browser.close();
     await backend.close();
@@ -112,12 +117,175 @@ async function main(): Promise<void> {
   const width = Math.max(...rows.map(([k]) => k.length));
   console.log('\nStart-up (390 x 844, 4x CPU throttling)\n');
   for (const [key, value] of rows) console.log(`${key.padEnd(width)}  ${value}`);
+  if (hotLots) printHotLots(hotLots);
 }
 
 function allChunksGzip(): number {
   return readdirSync(join(DIST, 'assets'))
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, 'assets', f))).length, 0);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Hot lots after 50 pages: the home tab's endless grid must stay flat however far the user scrolls.
+// One run, logged in with the consent given, 4x CPU throttling. The grid is scrolled programmatically
+// to its end until the footer has asked for page 50 (the footer waits about a second between pages),
+// then the DOM nodes and the JS heap (after a garbage collection) are taken and compared with page 1,
+// and the end of the grid is swept up and down while the longest frame is recorded (rAF deltas, and
+// the longest 'long-animation-frame' entry where the browser reports them). The demo pictures are
+// SVGs, which Chromium rasterises on the main thread: they weigh on the frame figures.
+// ---------------------------------------------------------------------------------------------------
+
+const HOT_LOT_PAGES = Number(process.env.BENCH_HOT_PAGES ?? 50);
+const SCROLLER = '[data-nav-top="true"] [role="tabpanel"][aria-label="推荐"] [data-virtuoso-scroller]';
+
+/** The sweep: the last 6000 px of the grid, up and back down, 100 px a frame (a brisk fling). */
+const SWEEP_PX = 6000;
+const SWEEP_STEP_PX = 100;
+
+/**
+ * Runs in the page (as source text, so the bundler's helpers do not leak into it): sweeps the grid and
+ * returns the longest rAF delta and the longest 'long-animation-frame' entry (undefined when the
+ * browser does not report them).
+ */
+const SWEEP_SCRIPT = `(async () => {
+  const SWEEP_PX = ${SWEEP_PX};
+  const STEP_PX = ${SWEEP_STEP_PX};
+  const el = document.querySelector(${JSON.stringify(SCROLLER)});
+  let longest = 0;
+  let longestLoaf;
+  let observer;
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    longestLoaf = 0;
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longestLoaf = Math.max(longestLoaf, entry.duration);
+    });
+    observer.observe({ type: 'long-animation-frame' });
+  }
+  const targets = [];
+  const bottom = el.scrollHeight - el.clientHeight;
+  for (let y = bottom; y > Math.max(0, bottom - SWEEP_PX); y -= STEP_PX) targets.push(y);
+  for (let y = Math.max(0, bottom - SWEEP_PX); y < bottom; y += STEP_PX) targets.push(y);
+  await new Promise((resolve) => {
+    let previous = 0;
+    let i = 0;
+    const frame = (now) => {
+      if (previous > 0) longest = Math.max(longest, now - previous);
+      previous = now;
+      if (i >= targets.length) return resolve();
+      el.scrollTop = targets[i++];
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  if (observer) observer.disconnect();
+  return { longest, longestLoaf };
+})()`;
+
+interface HotLotFigures {
+  pages: number;
+  domNodes: { first: number; last: number };
+  heap: { first: number; last: number };
+  lotsInDom: number;
+  longestFrame: number;
+  longestAnimationFrame: number | undefined;
+  secondsToLoad: number;
+}
+
+async function hotListPagesAsked(address: string): Promise<number[]> {
+  const response = await fetch(`${address}/__test/requests?path=/index/index/hotList`);
+  const log = (await response.json()) as Array<{ body?: { page?: number }; code?: number }>;
+  return log.filter((r) => r.code === 1).map((r) => r.body?.page ?? 0);
+}
+
+async function domNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+async function hotLotsAfterPages(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  address: string,
+  pages: number,
+): Promise<HotLotFigures> {
+  await fetch(`${address}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => {
+    const store: Record<string, unknown> = {
+      'X-Zerazozo-Token': 'bexo-demo-token',
+      UID: 3,
+      isLogin: true,
+      NICK_NAME: '藏家',
+      IS_PASS_NEW: true,
+    };
+    for (const [key, value] of Object.entries(store)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  try {
+    await page.goto(`${address}/?noanim`);
+    await page.waitForSelector(`${SCROLLER} [data-lot-id]`, { timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    const first = { nodes: await domNodes(page), heap: await heapUsed(cdp) };
+
+    const started = Date.now();
+    for (;;) {
+      const asked = await hotListPagesAsked(address);
+      if (Math.max(0, ...asked) >= pages) break;
+      if (Date.now() - started > 240_000) throw new Error(`hot lots stopped at page ${Math.max(...asked)}`);
+      await page.$eval(SCROLLER, (el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    const secondsToLoad = (Date.now() - started) / 1000;
+    await page.waitForTimeout(1500);
+    const last = { nodes: await domNodes(page), heap: await heapUsed(cdp) };
+    const lotsInDom = await page.$$eval(`${SCROLLER} [data-lot-id]`, (els) => els.length);
+
+    const frames = (await page.evaluate(SWEEP_SCRIPT)) as { longest: number; longestLoaf?: number };
+    return {
+      pages: Math.max(...(await hotListPagesAsked(address))),
+      domNodes: { first: first.nodes, last: last.nodes },
+      heap: { first: first.heap, last: last.heap },
+      lotsInDom,
+      longestFrame: frames.longest,
+      longestAnimationFrame: frames.longestLoaf,
+      secondsToLoad,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function printHotLots(figures: HotLotFigures): void {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const rows: Array<[string, string]> = [
+    ['pages loaded', `${figures.pages} (${figures.pages * 10} lots, ${figures.secondsToLoad.toFixed(0)} s)`],
+    ['DOM nodes, page 1 -> last page', `${figures.domNodes.first} -> ${figures.domNodes.last}`],
+    ['lot cards in the DOM, last page', String(figures.lotsInDom)],
+    ['JS heap, page 1 -> last page', `${mb(figures.heap.first)} -> ${mb(figures.heap.last)}`],
+    ['longest frame scrolling (rAF)', `${figures.longestFrame.toFixed(0)} ms`],
+    [
+      'longest animation frame (LoAF)',
+      figures.longestAnimationFrame === undefined
+        ? 'not reported'
+        : `${figures.longestAnimationFrame.toFixed(0)} ms`,
+    ],
+  ];
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log('\nHot lots after 50 pages (390 x 844, 4x CPU throttling)\n');
+  for (const [key, value] of rows) console.log(`${key.padEnd(width)}  ${value}`);
 }
 
 main().catch((error: unknown) => {

@@ -151,9 +151,8 @@ export const NavigatorUtils = {
   goAlterBank: (context: BuildContext, bankId: number, { replace = false }: { replace?: boolean } = {}) =>
     navigate(context, withQuery(Routers.alterBank, [['bankId', bankId]]), { replace }),
 
-  goOrder(context: BuildContext, orderType: number): void {
-    guarded(context, withQuery(Routers.orderList, [['orderType', orderType]]));
-  },
+  goOrder: (context: BuildContext, orderType: number): Promise<unknown> =>
+    guarded(context, withQuery(Routers.orderList, [['orderType', orderType]])),
 
   goOrderDetail: (context: BuildContext, orderId: number | undefined): Promise<unknown> =>
     navigate(context, withQuery(Routers.orderDetail, [['orderId', orderId]])),

@@ -43,10 +43,11 @@ class TestObserver {
   }
 }
 
-/** Reports the footer as on or off the screen. */
+/** Reports the footer as on or off the screen (an appearance counts once it has lasted two frames). */
 function footerInView(inView: boolean) {
   act(() => {
     for (const observer of [...observers]) observer.report(inView);
+    vi.advanceTimersByTime(40);
   });
 }
 
@@ -242,6 +243,17 @@ describe('RefreshList pull to refresh', () => {
 });
 
 describe('RefreshList load more', () => {
+  it('does not load for a footer that was in view only until the rows were laid out', () => {
+    const onLoad = vi.fn();
+    render(<List items={range(3)} onLoad={onLoad} />);
+    const footer = document.querySelector('[data-refresh-footer]');
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+    vi.spyOn(scroller(), 'getBoundingClientRect').mockReturnValue(rect(0, 800));
+    if (footer) vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue(rect(1400, 40));
+    footerInView(true);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
   it('loads when the footer comes into view, and no more after no-more until the state is reset', () => {
     const controller = new RefreshController();
     const onLoad = vi.fn();

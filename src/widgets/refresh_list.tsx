@@ -449,9 +449,28 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         return;
       }
       if (typeof IntersectionObserver === 'undefined') return;
+      // A footer that shows up with a fresh page may be in view only until the virtual list has laid
+      // out its rows: it counts as in view once it still is two frames later.
+      let settle = 0;
+      const stillInView = () => {
+        const scroller = scrollerRef.current;
+        if (!scroller || !element.isConnected) return false;
+        const view = scroller.getBoundingClientRect();
+        if (view.height === 0) return true; // not laid out (yet): trust the observer
+        const box = element.getBoundingClientRect();
+        return box.top < view.bottom && box.bottom > view.top;
+      };
       const io = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) machine.setFooterInView(entry.isIntersecting);
+        if (!entry) return;
+        cancelAnimationFrame(settle);
+        if (!entry.isIntersecting) {
+          machine.setFooterInView(false);
+          return;
+        }
+        settle = requestAnimationFrame(() => {
+          settle = requestAnimationFrame(() => machine.setFooterInView(stillInView()));
+        });
       });
       io.observe(element);
       observer.current = io;

@@ -1,16 +1,126 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * Registration with a mobile number, an SMS code and a password. Opened in place of the login screen,
+ * plainly (connect id 0) or to bind a WeChat identity that has no account yet. A new account is signed
+ * in at once and the app opens on the mine tab.
+ */
+import { useState } from 'react';
+import type { UserRegisterEntity } from '../../entitys/user_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import type { RequestParameters } from '../../utils/http_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { registerFormFault } from './account_checks';
+import { dropFocusOutsideFields } from './form_row';
+import { MobileCodePasswordFields } from './mobile_code_password_fields';
+import styles from './register_view.module.css';
+import { completeSignIn, failureText } from './sign_in';
 
 export interface RegisterViewProps {
   connectId: number;
   connectType: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function RegisterView(props: RegisterViewProps) {
+export function RegisterView({ connectId, connectType }: RegisterViewProps) {
+  const context = useBuildContext();
+  const [_userService] = useState(() => new UserService());
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [_codeAvailable, setCodeAvailable] = useState(false);
+  const [, setRegisterEntity] = useState<UserRegisterEntity | undefined>(undefined);
+
+  const onMobile = (text: string) => {
+    setMobile(text);
+    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
+  };
+
+  const _sendCode = () => {
+    void _userService.smsSend(
+      { mobile, sms_type: 'register' },
+      () => ToastUtil.showToast('发送成功'),
+      (message) => {
+        ToastUtil.showToast(failureText(message));
+        setCodeAvailable(false);
+      },
+    );
+  };
+
+  const _register = () => {
+    const fault = registerFormFault({ mobile, code, password, confirm });
+    if (fault !== undefined) {
+      ToastUtil.showToast(fault);
+      return;
+    }
+    const params: RequestParameters = {
+      mobile,
+      password,
+      password_confirm: confirm,
+      code,
+      sms_type: 'register',
+    };
+    if (connectId > 0) {
+      params.connect_id = connectId;
+      params.connect_type = connectType;
+    }
+    void _userService.register(
+      params,
+      (entity) => {
+        setRegisterEntity(entity);
+        const user = entity.userInfo;
+        if (user === undefined) {
+          ToastUtil.showToast('注册失败，请稍后重试');
+          return;
+        }
+        void completeSignIn(user, {
+          registerAlias: true,
+          toast: '注册成功',
+          leave: () => NavigatorUtils.goHome(context, 3),
+        });
+      },
+      (message) => ToastUtil.showToast(failureText(message)),
+    );
+  };
+
+  const _toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
+
   return (
-    <UnderConstructionPage
-      title="注册"
-      values={{ connectId: props.connectId, connectType: props.connectType }}
-    />
+    <div className={styles.page}>
+      <AppBar
+        title="注册"
+        onBack={context.navigator.length > 1 ? () => NavigatorUtils.goBack(context) : undefined}
+      />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
+      <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
+        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+          <MobileCodePasswordFields
+            mobile={mobile}
+            onMobile={onMobile}
+            code={code}
+            onCode={setCode}
+            password={password}
+            onPassword={setPassword}
+            confirm={confirm}
+            onConfirm={setConfirm}
+            onSendCode={_sendCode}
+            codeAvailable={_codeAvailable}
+          />
+          <div className={styles.toLogin}>
+            <button type="button" className={styles.link} onClick={_toLogin}>
+              <span className={styles.grey}>已有账号？</span>
+              <span className={styles.red}>点击登录</span>
+            </button>
+          </div>
+          <div className={styles.submit}>
+            <VRaisedButton text="注册" type={1} onPressed={_register} />
+          </div>
+        </form>
+      </div>
+    </div>
   );
 }

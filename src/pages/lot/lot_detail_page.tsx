@@ -1,10 +1,346 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `LotDetailPage`: the screen of one lot. Photos, number and name (or the Chinese texts), the current
+ * price, the favourite heart, "委托出价" that opens the bid sheet, the customer-service telephone, the
+ * bids, the folding rich-text sections, the lot's auction and its other lots.
+ *
+ * The lot loads when the screen opens and again after a successful bid. Each load suggests the next
+ * bid (the current price plus one step) and announces it as a `NumEvent`.
+ */
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import loveEmpty from '../../assets/images/e_love.svg';
+import loveSet from '../../assets/images/e_love_red.svg';
+import type { LotBidInfoEntity, LotEntity, LotInfoEntity } from '../../entitys/lot_entity';
+import { NumEvent, numEventBus } from '../../event/num_event';
+import { useBuildContext } from '../../routers/navigator';
+import { CallsService } from '../../service/calls_service';
+import { LotService } from '../../service/lot_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { serviceContextOf } from '../../utils/service_context_of';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { DividerLine } from '../../widgets/divider_line';
+import { IconFont } from '../../widgets/icon_font';
+import { DividerDisplayTime, QxExpansionTile } from '../../widgets/qx_expansion_tile';
+import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
+import { showShareSheet } from '../../widgets/show_share_widget';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { type BidSheetModel, openBidSheet } from './component/bid_sheet';
+import { LotDetailSwiper } from './component/lot_detail_swiper';
+import { LotHtmlView } from './component/lot_html_view';
+import { flippedCollect, LotItemWidget } from './component/lot_item_widget';
+import styles from './lot_detail_page.module.css';
 
 export interface LotDetailPageProps {
   lotId: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function LotDetailPage(props: LotDetailPageProps) {
-  return <UnderConstructionPage title="拍品详情" values={{ lotId: props.lotId }} />;
+/** Follows the auction's address on the auction card. */
+const ADDRESS_FILLER = '，欢迎莅临现场预展，敬请关注拍卖会最新动态';
+
+/** A label joined with a record field shows an absent field as "null". */
+const shown = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
+
+export function LotDetailPage({ lotId }: LotDetailPageProps) {
+  const context = useBuildContext();
+  const [loadState, setLoadState] = useState<LoadState>('pending');
+  const [failed, setFailed] = useState(false);
+  const [lot, setLot] = useState<LotInfoEntity | undefined>(undefined);
+  const [bidList, setBidList] = useState<Array<LotBidInfoEntity | undefined> | undefined>(undefined);
+  const [otherLots, setOtherLots] = useState<Array<LotInfoEntity | undefined> | undefined>(undefined);
+  const [showZh, setShowZh] = useState(false);
+  const [contactTel, setContactTel] = useState<string | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const alive = useRef(true);
+  const latestRequest = useRef(0);
+  const queryDataRef = useRef<() => void>(() => undefined);
+  // What the bid sheet shares with the screen; it outlives each opening of the sheet.
+  const bidModel = useRef<BidSheetModel>({
+    lot: undefined,
+    lotId,
+    amount: 0,
+    agreed: true,
+    agreementUrl: '',
+    subscription: undefined,
+    reload: () => queryDataRef.current(),
+  });
+
+  const queryData = useCallback(() => {
+    const request = ++latestRequest.current;
+    setLoadState('pending');
+    const onLot = (answer: LotEntity) => {
+      // An older load that lands after a newer one is not shown.
+      if (!alive.current || request !== latestRequest.current) return;
+      const info = answer.info;
+      setLot(info);
+      setBidList(answer.bidList);
+      bidModel.current.lot = info;
+      const offer = info?.offerAmount;
+      if (offer !== undefined) {
+        const next = CalculateUtil.nextOfferPrice(offer, { type: 0 });
+        bidModel.current.amount = next;
+        numEventBus.fire(new NumEvent(next));
+      }
+    };
+    void new LotService()
+      .getLotDetailData({ lot_id: lotId }, onLot, () => {
+        if (alive.current) setFailed(true);
+      })
+      .then(() => {
+        if (alive.current && request === latestRequest.current) setLoadState('done');
+      });
+  }, [lotId]);
+  queryDataRef.current = queryData;
+
+  useEffect(() => {
+    alive.current = true;
+    const model = bidModel.current;
+    queryData();
+    void new LotService().getLotMore(
+      { page: 1, lot_id: lotId },
+      (list) => {
+        if (alive.current) setOtherLots(list);
+      },
+      (message) => ToastUtil.showToast(message ?? ''),
+    );
+    SharedPreferencesUtils.getContactTel().then(
+      (tel) => alive.current && setContactTel(tel),
+      (error: unknown) => console.error('---------- contact tel ----------', error),
+    );
+    SharedPreferencesUtils.getAgreementUrl().then(
+      (url) => {
+        model.agreementUrl = url;
+      },
+      (error: unknown) => console.error('---------- agreement url ----------', error),
+    );
+    return () => {
+      alive.current = false;
+      model.subscription?.cancel();
+      model.subscription = undefined;
+    };
+  }, [lotId, queryData]);
+
+  const toCollect = (id: number | undefined) => {
+    if (id === undefined) return;
+    void new LotService().toCollect(serviceContextOf(context), { data_id: id, collect_type: 1 }, (info) => {
+      ToastUtil.showToast(typeof info === 'string' ? info : String(info ?? ''));
+      if (!lot) return;
+      lot.isCollect = flippedCollect(lot.isCollect);
+      rebuild();
+    });
+  };
+
+  const call = () => {
+    new CallsService()
+      .call(contactTel ?? '')
+      .catch((error: unknown) => console.error('---------- call ----------', error));
+  };
+
+  const lotName = showZh ? (lot?.lotNameZh ?? '暂无数据') : shown(lot?.lotName);
+  const content = () => (
+    <div className={styles.content}>
+      <LotDetailSwiper photos={lot?.thumbImages} display={lot?.thumbImagesShow} />
+      <div className={styles.greyRule} />
+      <div className={styles.core}>
+        <div className={styles.nameRow}>
+          <h2 className={styles.name}>
+            Lot {shown(lot?.lotSn)}: {lotName}
+          </h2>
+          <button
+            type="button"
+            className={styles.heart}
+            aria-label={lot?.isCollect === 1 ? '取消收藏' : '收藏'}
+            aria-pressed={lot?.isCollect === 1}
+            onClick={() => toCollect(lot?.id)}
+          >
+            <img src={lot?.isCollect === 1 ? loveSet : loveEmpty} alt="" draggable={false} />
+          </button>
+        </div>
+        <div className={styles.priceBlock}>
+          <div className={styles.prices}>
+            <span className={styles.current}>
+              {lot?.auctionStatus === 1
+                ? `当前价：${shown(lot.currencySymbol)}${shown(lot.offerAmount)}`
+                : '竞拍结束'}
+            </span>
+            <span>预估报价：{shown(lot?.nextPrice)}</span>
+            <span>开拍时间：{shown(lot?.auctionStartTime)}</span>
+          </div>
+          <button
+            type="button"
+            className={styles.zhToggle}
+            aria-label="中文"
+            aria-pressed={showZh}
+            onClick={() => setShowZh((value) => !value)}
+          >
+            <IconFont family="MallICon" code={0xe62d} size={28} color="#333333" />
+          </button>
+        </div>
+        <div className={styles.bidButton}>
+          <VRaisedButton
+            text="委托出价"
+            type={1}
+            height={50}
+            onPressed={() => openBidSheet(context, bidModel.current)}
+          />
+        </div>
+      </div>
+      <DividerLine />
+      <button type="button" className={styles.contact} onClick={call}>
+        <IconFont code={0xe61d} size={20} color="#333333" />
+        <span>{`  客服电话：${contactTel ?? ''}`}</span>
+      </button>
+      <DividerLine />
+      <div className={styles.bidsTitle}>出价记录（{shown(lot?.bidCount)}）</div>
+      <BidItems bids={bidList} symbol={lot?.currencySymbol} />
+      <div className={styles.gap10} />
+      <DividerLine />
+      <Section
+        title="拍品介绍"
+        html={showZh ? lot?.lotDesciptionZh : lot?.lotDesciption}
+        initially
+        storageKey="intro"
+      />
+      <Section title="出价规则" html={lot?.bidRule} storageKey="bidRule" />
+      <Section title="保证金规则" html={lot?.bondRule} storageKey="bondRule" />
+      <Section title="付款&运输" html={lot?.payTips} storageKey="payTips" />
+      <div className={styles.gap20} />
+      <AuctionGuide lot={lot} />
+      <div className={styles.gap20} />
+      <OtherLots lots={otherLots} />
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title="拍品"
+        onBack={() => NavigatorUtils.goBack(context)}
+        actions={
+          <AppBarAction label="分享" onPress={() => void showShareSheet(context, lot?.shareInfo)}>
+            <IconFont code={0xe617} size={22} />
+          </AppBarAction>
+        }
+      />
+      <div className={styles.scroll}>
+        <ScreenLoadBody state={loadState} variant="lotDetail" failed={failed}>
+          {content}
+        </ScreenLoadBody>
+      </div>
+    </div>
+  );
+}
+
+function Section({
+  title,
+  html,
+  initially = false,
+  storageKey,
+}: {
+  title: string;
+  html: string | undefined;
+  initially?: boolean;
+  storageKey: string;
+}) {
+  const context = useBuildContext();
+  return (
+    <QxExpansionTile
+      title={<span className={styles.sectionTitle}>{title}</span>}
+      backgroundColor="#FFFFFF"
+      initiallyExpanded={initially}
+      dividerColor="#EEEEEE"
+      dividerDisplayTime={DividerDisplayTime.always}
+      pageStorage={context.pageStorage}
+      storageKey={`lot-${storageKey}`}
+    >
+      <LotHtmlView html={html} />
+    </QxExpansionTile>
+  );
+}
+
+function BidItems({
+  bids,
+  symbol,
+}: {
+  bids: Array<LotBidInfoEntity | undefined> | undefined;
+  symbol: string | undefined;
+}) {
+  if (!bids || bids.length === 0) return null;
+  return (
+    <ol className={styles.bids} aria-label="出价记录">
+      {bids.map((bid, i) =>
+        bid ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: bids come in the server's order and have no id
+          <li key={i} className={styles.bid}>
+            {bid.avatar ? (
+              <CachedImageView className={styles.avatar} width={40} height={40} url={bid.avatar} />
+            ) : (
+              <span className={styles.avatarNone} />
+            )}
+            <span className={styles.bidder}>
+              <span className={styles.nick}>{bid.nickName ?? ''}</span>
+              <span className={styles.bidTime}>{bid.createTime ?? ''}</span>
+            </span>
+            <span className={styles.bidAmount}>
+              {i === 0 ? (
+                <IconFont family="MallICon" code={0xe62e} size={20} color="#FFC107" title="领先" />
+              ) : (
+                <span className={styles.markerNone} />
+              )}
+              <span className={styles.offer}>
+                {symbol ?? ''}
+                {bid.offerAmount ?? ''}
+              </span>
+            </span>
+          </li>
+        ) : null,
+      )}
+    </ol>
+  );
+}
+
+function AuctionGuide({ lot }: { lot: LotInfoEntity | undefined }) {
+  const context = useBuildContext();
+  const auction = lot?.auctionInfo;
+  return (
+    <div className={styles.auction}>
+      <CachedImageView
+        className={styles.auctionThumb}
+        width={Infinity}
+        height={Infinity}
+        url={auction?.thumbImage}
+      />
+      <div className={styles.auctionText}>
+        <span className={styles.auctionName}>{auction?.auctionName ?? ''}</span>
+        <span className={styles.auctionAddress}>
+          拍卖地点:{auction?.address ?? ''}
+          {ADDRESS_FILLER}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.enter}
+        onClick={() => NavigatorUtils.goAuctionDetail(context, lot?.auctionId)}
+      >
+        进入拍卖会
+      </button>
+    </div>
+  );
+}
+
+function OtherLots({ lots }: { lots: Array<LotInfoEntity | undefined> | undefined }) {
+  const present = (lots ?? []).filter((lot): lot is LotInfoEntity => lot !== undefined);
+  if (present.length === 0) return null;
+  return (
+    <div className={styles.grid} data-testid="other-lots">
+      {present.map((lot, i) => (
+        <div key={lot.id ?? `i${i}`} className={styles.cell}>
+          <LotItemWidget lot={lot} />
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -1,11 +1,191 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * The lot search ("/searchLots"), in three types: 1 keyword search over all lots (the category panel of
+ * first-level categories until the user searches), 2 the sub-categories of a category, 3 the lots of a
+ * (sub-)category, loaded at once. Every request carries the page's category id.
+ *
+ * Focusing the search field shows the category panel; it stays until a search (the keyboard's search
+ * key or a sort label), which shows the results: the category path, the sort bar and the endless lot grid. A new
+ * keyword or sort reloads from page 1; answers to the search it replaced are dropped.
+ */
+import { type FormEvent, useCallback, useMemo, useRef, useState } from 'react';
+import type { CateListItemEntity, LotInfoEntity } from '../../entitys/lot_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { LotService } from '../../service/lot_service';
+import { type PageAnswer, pageRequest, usePagedList } from '../../utils/paged_list';
+import { ToastUtil } from '../../utils/toast_util';
+import { EmptyView } from '../../widgets/empty_view';
+import { RefreshList } from '../../widgets/refresh_list';
+import { LotItemWidget } from '../lot/component/lot_item_widget';
+import { SearchCategoryWidget } from './search_category_widget';
+import styles from './search_lots_page.module.css';
 
 export interface SearchLotsPageProps {
   type: number;
   cateId: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function SearchLotsPage(props: SearchLotsPageProps) {
-  return <UnderConstructionPage title="搜索" values={{ type: props.type, cateId: props.cateId }} />;
+export const SEARCH_PAGE_ROW = 10;
+
+export const SORTS = [
+  { sort: 1, label: '综合排序' },
+  { sort: 2, label: '价格降序' },
+  { sort: 3, label: '价格升序' },
+] as const;
+
+/** The five keys every search request sends. */
+export function searchParams(query: { keyword: string; sort: number }, page: number, cateId: number) {
+  return { keyword: query.keyword, page, page_row: SEARCH_PAGE_ROW, sort: query.sort, cate_id: cateId };
+}
+
+/** The category path as shown: the names side by side, each after the first behind " > ". */
+export function catePathText(path: ReadonlyArray<CateListItemEntity | undefined> | undefined): string[] {
+  return (path ?? [])
+    .filter((c): c is CateListItemEntity => c !== undefined)
+    .map((c, i) => (i === 0 ? `${c.cateName}` : ` > ${c.cateName}`));
+}
+
+export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
+  const context = useBuildContext();
+  const [text, setText] = useState('');
+  const [browsing, setBrowsing] = useState(type !== 3);
+  const [sort, setSort] = useState(1);
+  const [catePath, setCatePath] = useState<ReadonlyArray<CateListItemEntity | undefined>>();
+  const input = useRef<HTMLInputElement>(null);
+  // The keyword and sort of the list shown: refreshes and further pages keep asking for them.
+  const query = useRef({ keyword: '', sort: 1 });
+  // Bumped with every reload; the category path and failure toasts of older requests are dropped.
+  const generation = useRef(0);
+
+  const fetchPage = useCallback(
+    (page: number): Promise<PageAnswer<LotInfoEntity> | undefined> => {
+      const mine = generation.current;
+      return pageRequest((ok, fail) =>
+        new LotService().getSearchList(
+          searchParams(query.current, page, cateId),
+          (answer) => {
+            if (mine === generation.current) setCatePath(answer.cateList);
+            ok({ items: answer.listData, totalPage: answer.totalPage, page: answer.page });
+          },
+          (message) => {
+            if (mine === generation.current && message) ToastUtil.showToast(message);
+            fail(message);
+          },
+        ),
+      );
+    },
+    [cateId],
+  );
+  const lots = usePagedList<LotInfoEntity>({ fetchPage, pageFromAnswer: true, autoLoad: type === 3 });
+  const { reload, refresh } = lots;
+
+  const search = useCallback(
+    (next: { keyword: string; sort: number }) => {
+      input.current?.blur();
+      setBrowsing(false);
+      query.current = next;
+      generation.current += 1;
+      void reload({ clear: true });
+    },
+    [reload],
+  );
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    search({ keyword: text, sort });
+  };
+
+  const onSort = (value: number) => {
+    setSort(value);
+    search({ keyword: text, sort: value });
+  };
+
+  const onRefresh = useCallback(() => {
+    generation.current += 1;
+    return refresh();
+  }, [refresh]);
+
+  const items = useMemo(
+    () => lots.items?.filter((lot): lot is LotInfoEntity => lot !== undefined),
+    [lots.items],
+  );
+
+  return (
+    <div className={styles.page}>
+      <form className={styles.searchBar} onSubmit={onSubmit}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.4 4.6 8 12l7.4 7.4"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+        <input
+          ref={input}
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索您想要找到内容"
+          aria-label="搜索"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => setBrowsing(true)}
+        />
+      </form>
+      <div className={styles.layer} data-shown={browsing} inert={!browsing} aria-hidden={!browsing}>
+        <SearchCategoryWidget cateId={cateId} />
+      </div>
+      <div
+        className={`${styles.layer} ${styles.results}`}
+        data-shown={!browsing}
+        inert={browsing}
+        aria-hidden={browsing}
+      >
+        <div className={styles.sortView}>
+          {catePath && catePath.length > 0 ? (
+            <div className={styles.catePath} data-testid="cate-path">
+              {catePathText(catePath).map((name, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the path is replaced as a whole
+                <span key={i}>{name}</span>
+              ))}
+            </div>
+          ) : null}
+          <div className={styles.sorts}>
+            {SORTS.map((s) => (
+              <button
+                key={s.sort}
+                type="button"
+                aria-pressed={s.sort === sort}
+                className={styles.sort}
+                onClick={() => onSort(s.sort)}
+              >
+                {s.label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <RefreshList
+          className={styles.list}
+          items={items}
+          columns={2}
+          renderItem={(lot) => (
+            <div className={styles.cell}>
+              <LotItemWidget lot={lot} />
+            </div>
+          )}
+          empty={
+            <div className={styles.empty}>
+              <EmptyView />
+            </div>
+          }
+          controller={lots.controller}
+          onRefresh={onRefresh}
+          onLoad={lots.loadMore}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,106 @@
-import { UnderConstructionPage } from '../../../widgets/under_construction_page';
+/**
+ * The auction calendar tab: a strip of auction days headed by "全部" above the endless list of the
+ * chosen day's auctions. Choosing a day (also the one already chosen) reloads from page 1; an answer
+ * for a day that is no longer chosen is dropped.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type AuctionDateEntity,
+  type AuctionInfoEntity,
+  DateListEntity,
+} from '../../../entitys/auction_entity';
+import { AuctionService } from '../../../service/auction_service';
+import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
+import { EmptyView } from '../../../widgets/empty_view';
+import { RefreshList } from '../../../widgets/refresh_list';
+import { AuctionItemWidget } from '../../lot/component/auction_item_widget';
+import styles from './auction_day_page.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
+/** The strip before the server's days arrive: "全部" alone, every day (`date_time` 0). */
+export function allDaysEntry(): AuctionDateEntity[] {
+  const entries = DateListEntity.fromJson({ list: [{ date_time: 0, date_txt: '全部' }] }).listData ?? [];
+  return entries.filter((d): d is AuctionDateEntity => d !== undefined);
+}
+
+export function fetchAuctionsOfDay(
+  dateTime: number,
+  page: number,
+): Promise<PageAnswer<AuctionInfoEntity> | undefined> {
+  return pageRequest((ok, fail) =>
+    new AuctionService().getAuctions(
+      { page, date_time: dateTime },
+      (answer) => ok({ items: answer.listData, totalPage: answer.totalPage }),
+      fail,
+    ),
+  );
+}
+
 export function AuctionDayPage() {
-  return <UnderConstructionPage title="拍卖会" />;
+  const [days, setDays] = useState<AuctionDateEntity[]>(allDaysEntry);
+  const [selected, setSelected] = useState(0);
+  const dateFilter = useRef(0);
+  const auctions = usePagedList<AuctionInfoEntity>({
+    fetchPage: (page) => fetchAuctionsOfDay(dateFilter.current, page),
+  });
+
+  useEffect(() => {
+    let live = true;
+    void new AuctionService().getListDate((list) => {
+      if (!live || !list) return;
+      const received = list.filter((d): d is AuctionDateEntity => d !== undefined);
+      setDays((current) => [...current, ...received]);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { reload } = auctions;
+  const chooseDay = useCallback(
+    (index: number, day: AuctionDateEntity) => {
+      setSelected(index);
+      dateFilter.current = day.dateTime ?? 0;
+      void reload({ clear: true });
+    },
+    [reload],
+  );
+
+  const items = useMemo(
+    () => auctions.items?.filter((a): a is AuctionInfoEntity => a !== undefined),
+    [auctions.items],
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.days} role="tablist" aria-label="拍卖日期">
+        {days.map((day, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the strip only grows at its end
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={styles.day}
+            onClick={() => chooseDay(i, day)}
+          >
+            {day.dateTxt}
+          </button>
+        ))}
+      </div>
+      <RefreshList
+        className={styles.list}
+        items={items}
+        itemKey={(auction, i) => auction.id ?? `i${i}`}
+        renderItem={(auction) => <AuctionItemWidget auction={auction} />}
+        empty={
+          <div className={styles.empty}>
+            <EmptyView />
+          </div>
+        }
+        controller={auctions.controller}
+        onRefresh={auctions.refresh}
+        onLoad={auctions.loadMore}
+      />
+    </div>
+  );
 }

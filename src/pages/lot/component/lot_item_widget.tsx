@@ -1,0 +1,156 @@
+/**
+ * `LotItemWidget`: the card of one lot in the two-column lot grids. Picture, number and name, start time
+ * and starting price; the heart toggles the favourite in place, the dots open a sheet of related
+ * screens, a tap anywhere else opens the lot.
+ *
+ * The record belongs to the grid's list: the card flips `is_collect` on that very object, so the list
+ * sees the change, and it always shows the record it is given at this render.
+ */
+import { useReducer } from 'react';
+import loveEmpty from '../../../assets/images/e_love_list.svg';
+import loveSet from '../../../assets/images/e_love_red.svg';
+import type { LotInfoEntity } from '../../../entitys/lot_entity';
+import { type BuildContext, useBuildContext } from '../../../routers/navigator';
+import { LotService } from '../../../service/lot_service';
+import { NavigatorUtils } from '../../../utils/navigator_util';
+import { serviceContextOf } from '../../../utils/service_context_of';
+import { ToastUtil } from '../../../utils/toast_util';
+import { CachedImageView } from '../../../widgets/cached_image_view';
+import { DividerLine } from '../../../widgets/divider_line';
+import { showShareSheet } from '../../../widgets/show_share_widget';
+import styles from './lot_item_widget.module.css';
+
+export interface LotItemWidgetProps {
+  lot: LotInfoEntity;
+}
+
+/** A favourite kind of the toggle call: lots are 1. */
+const COLLECT_TYPE_LOT = 1;
+
+/** The flag after a toggle: only 0 becomes 1; 1, absent or anything else becomes 0. */
+export function flippedCollect(isCollect: number | undefined): number {
+  return isCollect === 0 ? 1 : 0;
+}
+
+/** "Lot 12: 名称", an absent part printed as "null". */
+export function lotTitleOf(lot: LotInfoEntity): string {
+  return `Lot ${lot.lotSn ?? 'null'}: ${lot.lotName ?? 'null'}`;
+}
+
+export function LotItemWidget({ lot }: LotItemWidgetProps) {
+  const context = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const toCollect = (lotId: number | undefined) => {
+    if (lotId === undefined) return;
+    void new LotService().toCollect(
+      serviceContextOf(context),
+      { data_id: lotId, collect_type: COLLECT_TYPE_LOT },
+      (info) => {
+        ToastUtil.showToast(typeof info === 'string' ? info : String(info ?? ''));
+        lot.isCollect = flippedCollect(lot.isCollect);
+        rebuild();
+      },
+    );
+  };
+
+  const collected = lot.isCollect === 1;
+  return (
+    <div className={styles.card} data-lot-id={lot.id}>
+      <button
+        type="button"
+        className={styles.body}
+        onClick={() => NavigatorUtils.goLotDetail(context, lot.id)}
+      >
+        <CachedImageView width={Infinity} height={160} url={lot.thumbImage} alt={lot.lotName ?? ''} />
+        <span className={styles.title}>{lotTitleOf(lot)}</span>
+        <span className={styles.time}>{lot.auctionStartTime ?? ''}</span>
+        <span className={styles.priceRow}>
+          <span className={styles.priceLabel}>起拍价: </span>
+          <span className={styles.price}>
+            {lot.currencySymbol ?? ''}
+            {lot.salePrice ?? ''}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.heart}
+        aria-label={collected ? '取消收藏' : '收藏'}
+        aria-pressed={collected}
+        onClick={() => toCollect(lot.id)}
+      >
+        <img src={collected ? loveSet : loveEmpty} alt="" draggable={false} />
+      </button>
+      <button
+        type="button"
+        className={styles.more}
+        aria-label="更多"
+        onClick={() => openMoreSheet(context, lot)}
+      >
+        <span className={styles.dots} aria-hidden="true">
+          <i />
+          <i />
+          <i />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+function openMoreSheet(context: BuildContext, lot: LotInfoEntity): void {
+  void context.navigator.pushModal((sheet) => <MoreSheet sheet={sheet} owner={context} lot={lot} />, {
+    kind: 'sheet',
+    name: 'lotMore',
+  });
+}
+
+interface MoreSheetProps {
+  /** The sheet's own context: the related screens open above the sheet, which stays open. */
+  sheet: BuildContext;
+  /** The card's context, for the share sheet that replaces this one. */
+  owner: BuildContext;
+  lot: LotInfoEntity;
+}
+
+function MoreSheet({ sheet, owner, lot }: MoreSheetProps) {
+  const showShare = () => {
+    sheet.entry.pop();
+    void showShareSheet(owner, lot.shareInfo);
+  };
+  return (
+    <div className={styles.sheet}>
+      <button
+        type="button"
+        className={styles.row}
+        onClick={() => NavigatorUtils.goSearchLots(sheet, 3, lot.shopCateId)}
+      >
+        查看相似拍品
+      </button>
+      <DividerLine />
+      <button
+        type="button"
+        className={styles.row}
+        onClick={() => NavigatorUtils.goAuctionDetail(sheet, lot.auctionId)}
+      >
+        查看所属拍卖会
+      </button>
+      <DividerLine />
+      <button
+        type="button"
+        className={styles.row}
+        onClick={() => NavigatorUtils.goCompanyDetail(sheet, lot.houseId)}
+      >
+        查看所属拍卖行
+      </button>
+      <DividerLine />
+      <button type="button" className={styles.row} onClick={showShare}>
+        分享
+      </button>
+      <div className={styles.band} />
+      <button type="button" className={`${styles.row} ${styles.cancel}`} onClick={() => sheet.entry.pop()}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+/**
+ * `PhotoGalleryLots`: a lot's photos full screen on black, swipeable and zoomable (pinch, or a double
+ * tap that zooms to 1.5 about the tapped point and back), with the counter at the top and a button
+ * that saves the photo shown to the album. A single tap closes it.
+ *
+ * Opened as a page of its own by the lot photo carousel: `openPhotoGallery(context, images, index)`.
+ */
+import { useEffect, useRef, useState } from 'react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { photoAlbum } from '../../../platform/photo_album';
+import { type BuildContext, useBuildContext } from '../../../routers/navigator';
+import { ToastUtil } from '../../../utils/toast_util';
+import { EmptyView } from '../../../widgets/empty_view';
+import { RingSpinner } from '../../../widgets/spinners';
+import styles from './photo_gallery_lots.module.css';
+
+/** Zoom bounds: pinching may overshoot a little and springs back to these when the fingers lift. */
+export const GALLERY_MIN_SCALE = 1.0;
+export const GALLERY_MAX_SCALE = 1.5;
+
+/** How long a tap waits for a second one before it counts as a single tap. */
+const DOUBLE_TAP_MS = 300;
+
+export interface PhotoGalleryLotsProps {
+  images: ReadonlyArray<string | undefined>;
+  index: number;
+}
+
+export function openPhotoGallery(
+  context: BuildContext,
+  images: ReadonlyArray<string | undefined>,
+  index: number,
+): void {
+  void context.navigator.push(<PhotoGalleryLots images={images} index={index} />, { name: 'photoGallery' });
+}
+
+/** The picture's file name for the album: the last part of its address, with an extension. */
+export function pictureFileName(address: string, mimeType: string): string {
+  let name = '';
+  try {
+    name = decodeURIComponent(new URL(address, 'http://localhost/').pathname.split('/').pop() ?? '');
+  } catch {
+    name = '';
+  }
+  name = name.replace(/[^\w.\-\u4e00-\u9fff]/g, '_');
+  if (!name) name = `bexo_${Date.now()}`;
+  if (!/\.[a-z0-9]{2,5}$/i.test(name)) {
+    const extension = /image\/(png|jpeg|gif|webp|svg)/.exec(mimeType)?.[1] ?? 'jpg';
+    name = `${name}.${extension === 'jpeg' ? 'jpg' : extension === 'svg' ? 'svg' : extension}`;
+  }
+  return name;
+}
+
+/**
+ * Saves one network picture to the album: its bytes from the browser's cache (fetched when they are
+ * not there), then the album saver. True when the saver answered where it put the file.
+ */
+export async function saveNetworkImageToPhoto(address: string, { useCache = true } = {}): Promise<boolean> {
+  const response = await fetch(address, { cache: useCache ? 'force-cache' : 'default' });
+  if (!response.ok) return false;
+  const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const path = await photoAlbum().saveImage({ bytes, name: pictureFileName(address, mimeType), mimeType });
+  return typeof path === 'string' && path.length > 0;
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function GalleryPicture({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
+  if (!url || state === 'failed') {
+    return (
+      <div className={styles.empty}>
+        <EmptyView />
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className="swiper-zoom-container">
+        <img
+          className={styles.picture}
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      </div>
+      {state === 'loading' ? (
+        <div className={styles.loading}>
+          <RingSpinner size={60} strokeWidth={3} color="#FFFFFF" />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
+  const context = useBuildContext();
+  const count = images.length;
+  const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1));
+  const [current, setCurrent] = useState(start);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const clearTap = () => {
+    if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
+    tapTimer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+
+  const save = () => {
+    const address = images[current];
+    if (!address) return;
+    saveNetworkImageToPhoto(address).then(
+      (saved) => {
+        if (saved) ToastUtil.showToast('保存成功');
+      },
+      (error: unknown) => console.error('---------- save picture ----------', error),
+    );
+  };
+
+  return (
+    <div className={styles.gallery} data-testid="photo-gallery">
+      {count === 0 ? (
+        // Nothing to page through: the empty view, and a tap still closes.
+        <button type="button" className={styles.closeArea} onClick={() => context.entry.pop()}>
+          <EmptyView />
+        </button>
+      ) : (
+        <Swiper
+          className={styles.pages}
+          modules={[Zoom]}
+          zoom={{ minRatio: GALLERY_MIN_SCALE, maxRatio: GALLERY_MAX_SCALE, toggle: true }}
+          initialSlide={start}
+          spaceBetween={0}
+          onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}
+          onTap={() => {
+            clearTap();
+            tapTimer.current = setTimeout(() => {
+              tapTimer.current = undefined;
+              context.entry.pop();
+            }, DOUBLE_TAP_MS);
+          }}
+          onDoubleTap={clearTap}
+        >
+          {images.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a photo's place in the list is its identity here
+            <SwiperSlide key={i} className={styles.page}>
+              <GalleryPicture url={url} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {count > 0 ? (
+        <div className={styles.counter} aria-live="polite">
+          {current + 1}/{count}
+        </div>
+      ) : null}
+      <button type="button" className={styles.save} aria-label="保存图片" onClick={save}>
+        <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5M4.5 16.5v3h15v-3"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+/** The favourite lots: a two-column grid of lot cards. */
+import type { LotInfoEntity } from '../../entitys/lot_entity';
+import { LotService } from '../../service/lot_service';
+import { pageRequest } from '../../utils/paged_list';
+import { LotItemWidget } from '../lot/component/lot_item_widget';
+import { LoveList } from './love_list';
+import styles from './love_page.module.css';
+
+const COLLECT_TYPE_LOT = 1;
+
+const _queryData = (page: number) =>
+  pageRequest<LotInfoEntity>((ok, fail) =>
+    new LotService().getLoveLotsWidget(
+      { page },
+      (entity) => ok({ items: entity.listData, totalPage: entity.totalPage }),
+      fail,
+    ),
+  );
+
+export function LoveLotsWidget() {
+  return (
+    <LoveList<LotInfoEntity>
+      collectType={COLLECT_TYPE_LOT}
+      fetchPage={_queryData}
+      columns={2}
+      itemPadding={5}
+      renderItem={(lot) => (
+        <div className={styles.lotCell}>
+          <LotItemWidget lot={lot} />
+        </div>
+      )}
+    />
+  );
+}

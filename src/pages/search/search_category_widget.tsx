@@ -1,0 +1,93 @@
+/**
+ * `SearchCategoryWidget`: the category panel of the lot search. Category 0 lists the first-level
+ * categories under "类别"; any other id lists its sub-categories under its own name. A row opens the
+ * next search page: a first-level row its sub-categories (type 2), a sub-category row its lots (type 3).
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { CategoryEntity } from '../../entitys/category_list_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { CategoryService } from '../../service/category_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { EmptyView } from '../../widgets/empty_view';
+import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import styles from './search_category_widget.module.css';
+
+interface Panel {
+  heading: string;
+  categories: CategoryEntity[];
+}
+
+export function SearchCategoryWidget({ cateId }: { cateId: number }) {
+  const context = useBuildContext();
+  const [panel, setPanel] = useState<Panel>({ heading: cateId === 0 ? '类别' : '', categories: [] });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const loadState = useScreenLoad(() => {
+    const keep = (next: Panel) => {
+      if (live.current) setPanel(next);
+    };
+    if (cateId === 0) {
+      return new CategoryService().getFirstCategory({ page: 1 }, (list) =>
+        keep({ heading: '类别', categories: list }),
+      );
+    }
+    return new CategoryService().getSecondCategory({ page: 1, cate_id: cateId }, (answer) =>
+      keep({
+        heading: answer.info?.cateName ?? '',
+        categories: (answer.list ?? []).filter((c): c is CategoryEntity => c !== undefined),
+      }),
+    );
+  });
+
+  const nextType = cateId === 0 ? 2 : 3;
+  return (
+    <ScreenLoadBody state={loadState}>
+      {() => (
+        <div className={styles.panel}>
+          <h2 className={styles.heading}>{panel.heading}</h2>
+          {panel.categories.length === 0 ? (
+            <div className={styles.empty}>
+              <EmptyView />
+            </div>
+          ) : (
+            <ul className={styles.list}>
+              {panel.categories.map((category, i) => (
+                <li key={category.id ?? `i${i}`}>
+                  <button
+                    type="button"
+                    className={styles.row}
+                    onClick={() => NavigatorUtils.goSearchLots(context, nextType, category.id)}
+                  >
+                    <CachedImageView width={50} height={50} url={category.thumbImage} />
+                    <span className={styles.name}>{category.cateName}</span>
+                    <svg
+                      className={styles.chevron}
+                      width="18"
+                      height="18"
+                      viewBox="0 0 24 24"
+                      aria-hidden="true"
+                    >
+                      <path
+                        d="m9 5 7 7-7 7"
+                        fill="none"
+                        stroke="currentColor"
+                        strokeWidth="2"
+                        strokeLinecap="round"
+                      />
+                    </svg>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </ScreenLoadBody>
+  );
+}
