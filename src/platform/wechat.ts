@@ -5,7 +5,7 @@
  * it can be told what WeChat answers next (`StandInWeChat.nextAuth`, `nextPay`); otherwise it answers
  * every request as WeChat does when it is not installed.
  */
-import { isDevOrTestBuild } from '../config';
+import { apiUrl, isDevOrTestBuild } from '../config';
 import { EventBus, type Subscription } from '../event/event_bus';
 
 export type WeChatScene = 'session' | 'timeline';
@@ -127,10 +127,27 @@ export class StandInWeChat implements WeChat {
   }
 }
 
+/**
+ * Where the stand-in reports a finished payment: the stand-in backend's notify hook, as the payment
+ * provider would tell the real backend.
+ */
+export async function notifyStandInBackend(prepayId: string, outcome: PayAnswer): Promise<void> {
+  const response = await fetch(apiUrl('/__pay/notify'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ trade_no: prepayId, result: outcome }),
+  });
+  if (!response.ok) throw new Error(`payment notice answered ${response.status}`);
+}
+
 let current: WeChat | undefined;
 
 export function weChat(): WeChat {
-  current ??= new StandInWeChat();
+  if (!current) {
+    const standIn = new StandInWeChat();
+    standIn.payNotifier = notifyStandInBackend;
+    current = standIn;
+  }
   return current;
 }
 
