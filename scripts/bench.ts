@@ -72,6 +72,7 @@ async function main(): Promise<void> {
     ],
   });
   let hotLots: HotLotFigures | undefined;
+  let lotCycles: LotCycleFigures | undefined;
   const firstPaint: number[] = [];
   const handoffToHome: number[] = [];
   const heap: number[] = [];
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
       heap.push(await heapUsed(cdp));
       await context.close();
     }
+    lotCycles = await lotScreenOpenClose(browser, address, LOT_CYCLES);
     hotLots = await hotLotsAfterPages(browser, address, HOT_LOT_PAGES);
   } finally {
     await browser.close();
@@ -117,7 +119,83 @@ async function main(): Promise<void> {
   const width = Math.max(...rows.map(([k]) => k.length));
   console.log('\nStart-up (390 x 844, 4x CPU throttling)\n');
   for (const [key, value] of rows) console.log(`${key.padEnd(width)}  ${value}`);
+  if (lotCycles) printLotCycles(lotCycles);
   if (hotLots) printHotLots(hotLots);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Opening and closing the lot screen
+
+const LOT_CYCLES = 30;
+
+interface LotCycleFigures {
+  cycles: number;
+  heapBefore: number;
+  heapAfter: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  msPerCycle: number;
+}
+
+/** Opens a lot (as a push notification does) and goes back, again and again, logged in. */
+async function lotScreenOpenClose(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  address: string,
+  cycles: number,
+): Promise<LotCycleFigures> {
+  await fetch(`${address}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => {
+    const seed: Record<string, unknown> = { UID: 1, isLogin: true, IS_PASS_NEW: true, NICK_NAME: '藏家' };
+    for (const [key, value] of Object.entries(seed)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${address}/?noanim`);
+  await page.waitForSelector('nav[aria-label="主导航"]', { timeout: 20_000 });
+  const depth = () => page.evaluate(() => window.__bexo?.stack().length ?? 0);
+  const openAndClose = async (lotId: number) => {
+    await page.evaluate((id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }), lotId);
+    await page.locator('[data-nav-top="true"]').getByText('委托出价').first().waitFor({ timeout: 10_000 });
+    await page.evaluate(() => window.__bexo?.back());
+    while ((await depth()) > 1) await page.waitForTimeout(20);
+  };
+  // Warm-up rounds first, so code chunks, images and the developer network log (which keeps the
+  // 50 newest requests in test builds) are full before the heap is measured.
+  for (let i = 0; i < 20; i++) await openAndClose(1 + (i % 10));
+  await page.waitForTimeout(500);
+  const heapBefore = await heapUsed(cdp);
+  const nodesBefore = await domNodes(page);
+  const started = Date.now();
+  for (let i = 0; i < cycles; i++) await openAndClose(2 + (i % 10));
+  const msPerCycle = (Date.now() - started) / cycles;
+  await page.waitForTimeout(500);
+  const heapAfter = await heapUsed(cdp);
+  const nodesAfter = await domNodes(page);
+  await context.close();
+  return { cycles, heapBefore, heapAfter, nodesBefore, nodesAfter, msPerCycle };
+}
+
+function printLotCycles(figures: LotCycleFigures): void {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const rows: Array<[string, string]> = [
+    ['open + close cycles', String(figures.cycles)],
+    ['JS heap before -> after', `${mb(figures.heapBefore)} -> ${mb(figures.heapAfter)}`],
+    ['DOM nodes before -> after', `${figures.nodesBefore} -> ${figures.nodesAfter}`],
+    ['time per cycle (no animations)', `${figures.msPerCycle.toFixed(0)} ms`],
+  ];
+  const width = Math.max(...rows.map(([k]) => k.length));
+  console.log('\nLot screen opened and closed (390 x 844, no throttling)\n');
+  for (const [key, value] of rows) console.log(`${key.padEnd(width)}  ${value}`);
 }
 
 function allChunksGzip(): number {

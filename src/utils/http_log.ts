@@ -4,6 +4,8 @@
  * the token header, passwords, SMS codes, identity and bank numbers are masked before they are kept.
  */
 
+import { isDevOrTestBuild } from '../config';
+
 /** Request keys whose values are secrets (bodies and queries). */
 const secretRequestKeys = new Set([
   'password',
@@ -60,11 +62,16 @@ export interface NetworkLogEntry {
 
 const LOG_LIMIT = 50;
 
-/** The process-wide in-app network log, newest first, at most 50 entries. */
+/**
+ * The process-wide in-app network log, newest first, at most 50 entries. Only development, test and
+ * demo builds keep it: its viewer exists only there.
+ */
 class NetworkLog {
   private entries: NetworkLogEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly enabled: boolean) {}
 
   begin(request: {
     url: string;
@@ -82,12 +89,14 @@ class NetworkLog {
       body: maskRequestData(request.body),
       headers: maskHeaders(request.headers),
     };
+    if (!this.enabled) return entry;
     this.entries = [entry, ...this.entries].slice(0, LOG_LIMIT);
     this.changed();
     return entry;
   }
 
   complete(entry: NetworkLogEntry, outcome: { status?: number; reply?: unknown; error?: string }): void {
+    if (!this.enabled) return;
     entry.status = outcome.status;
     entry.reply = maskReplyData(outcome.reply);
     entry.error = outcome.error;
@@ -114,7 +123,7 @@ class NetworkLog {
   }
 }
 
-export const networkLog = new NetworkLog();
+export const networkLog = new NetworkLog(isDevOrTestBuild);
 
 const BOX_WIDTH = 90;
 
