@@ -28,9 +28,10 @@ import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { type BidSheetModel, openBidSheet } from './component/bid_sheet';
+import { flippedCollect } from './component/collect_flag';
 import { LotDetailSwiper } from './component/lot_detail_swiper';
 import { LotHtmlView } from './component/lot_html_view';
-import { flippedCollect, LotItemWidget } from './component/lot_item_widget';
+import { LotItemWidget } from './component/lot_item_widget';
 import styles from './lot_detail_page.module.css';
 
 export interface LotDetailPageProps {

@@ -18,15 +18,11 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { IconFont } from '../../../widgets/icon_font';
 import styles from './auction_item_widget.module.css';
+import { flippedCollect } from './collect_flag';
 
 /** Favourite kinds as the backend counts them. */
 export const COLLECT_TYPE_AUCTION = 2;
 export const COLLECT_TYPE_HOUSE = 3;
-
-/** The favourite flag after a toggle: 0 becomes 1, anything else (1, absent, a stray value) 0. */
-export function flippedCollect(isCollect: number | undefined): number {
-  return isCollect === 0 ? 1 : 0;
-}
 
 /** The favourite heart: red and filled only when the flag is exactly 1. */
 export function CollectHeart({

@@ -5,8 +5,9 @@ import { LotInfoEntity } from '../../../entitys/lot_entity';
 import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../../routers/navigator';
 import { LotService } from '../../../service/lot_service';
 import { ToastHost } from '../../../utils/toast_util';
+import { flippedCollect } from './collect_flag';
 import { swiperPagesOf } from './lot_detail_swiper';
-import { flippedCollect, LotItemWidget } from './lot_item_widget';
+import { LotItemWidget } from './lot_item_widget';
 
 vi.mock('../../../routers/router_handlers', () => ({}));
 

@@ -18,6 +18,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { DividerLine } from '../../../widgets/divider_line';
 import { showShareSheet } from '../../../widgets/show_share_widget';
+import { flippedCollect } from './collect_flag';
 import styles from './lot_item_widget.module.css';
 
 export interface LotItemWidgetProps {
@@ -26,11 +27,6 @@ export interface LotItemWidgetProps {
 
 /** A favourite kind of the toggle call: lots are 1. */
 const COLLECT_TYPE_LOT = 1;
-
-/** The flag after a toggle: only 0 becomes 1; 1, absent or anything else becomes 0. */
-export function flippedCollect(isCollect: number | undefined): number {
-  return isCollect === 0 ? 1 : 0;
-}
 
 /** "Lot 12: 名称", an absent part printed as "null". */
 export function lotTitleOf(lot: LotInfoEntity): string {
