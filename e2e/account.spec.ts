@@ -18,21 +18,9 @@ async function openMineTab(app: AppDriver) {
   await expect(shownTab(app).getByText('我的订单')).toBeVisible();
 }
 
-/**
- * Logged out, consent given. The favourites tab sends a logged-out user to the login screen once when
- * the tab frame is built; the system back closes it and leaves the frame alone.
- */
-async function startLoggedOut(app: AppDriver, store: Record<string, unknown> = {}) {
-  await app.start({ store: { IS_PASS_NEW: true, ...store } });
-  await app.waitForTabFrame();
-  await expect.poll(() => stackNames(app)).toEqual(['/home?index=0', '/login']);
-  await app.page.evaluate(() => window.__bexo?.back());
-  await expect.poll(() => stackNames(app)).toEqual(['/home?index=0']);
-}
-
 /** Logged out, the login screen opened from the mine tab's login circle. */
 async function openLogin(app: AppDriver, store: Record<string, unknown> = {}) {
-  await startLoggedOut(app, store);
+  await app.startLoggedOut(store);
   await openMineTab(app);
   await shownTab(app).getByRole('button', { name: '点击登录' }).click();
   await expect(app.top().getByRole('heading', { name: '登录' })).toBeVisible();
@@ -432,7 +420,7 @@ test.describe('password recovery', () => {
 
 test.describe('the mine tab', () => {
   test('logged out it shows the logged-out look, though both loads are still asked for', async ({ app }) => {
-    await startLoggedOut(app);
+    await app.startLoggedOut();
     await openMineTab(app);
     const mine = shownTab(app);
     await expect(mine.getByRole('button', { name: '点击登录' })).toBeVisible();
@@ -452,7 +440,7 @@ test.describe('the mine tab', () => {
   ];
   for (const [title, store, backToMine] of returns) {
     test(`a guarded menu entry while logged out opens the login screen; ${title}`, async ({ app }) => {
-      await startLoggedOut(app, store);
+      await app.startLoggedOut(store);
       await openMineTab(app);
       await shownTab(app).getByRole('button', { name: '我的出价' }).click();
       await expect.poll(() => stackNames(app)).toEqual(['/home?index=0', '/login']);

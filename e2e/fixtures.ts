@@ -55,6 +55,19 @@ export class AppDriver {
     });
   }
 
+  /**
+   * Logged out, consent given. The favourites tab sends a logged-out user to the login screen once when
+   * the tab frame is built; the system back closes it and leaves the frame alone.
+   */
+  async startLoggedOut(store: Record<string, unknown> = {}) {
+    await this.start({ store: { IS_PASS_NEW: true, ...store } });
+    await this.waitForTabFrame();
+    const names = async () => (await this.stack()).map((entry) => entry.name);
+    await expect.poll(names).toEqual(['/home?index=0', '/login']);
+    await this.page.evaluate(() => window.__bexo?.back());
+    await expect.poll(names).toEqual(['/home?index=0']);
+  }
+
   /** The entry on top of the page stack. */
   top() {
     return this.page.locator('[data-nav-top="true"]');

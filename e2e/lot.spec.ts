@@ -285,13 +285,7 @@ test.describe('placing a bid', () => {
     app,
     page,
   }) => {
-    await app.start({ store: { IS_PASS_NEW: true } });
-    await app.waitForTabFrame();
-    // The favourites tab asks a logged-out user to log in as soon as the frame shows.
-    await expect
-      .poll(async () => (await app.stack()).map((e) => e.name))
-      .toEqual(['/home?index=0', '/login']);
-    await page.evaluate(() => window.__bexo?.back());
+    await app.startLoggedOut();
     await openLot(app, page, EURO_LOT);
     const sheet = await openBidSheet(app);
     await sheet.getByRole('button', { name: '出价竞拍' }).click();

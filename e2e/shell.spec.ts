@@ -93,13 +93,7 @@ test.describe('navigation', () => {
     app,
     page,
   }) => {
-    await app.start({ store: { IS_PASS_NEW: true } });
-    await app.waitForTabFrame();
-    // The favourites tab has already sent the logged-out user to the login screen once.
-    await expect
-      .poll(async () => (await app.stack()).map((e) => e.name))
-      .toEqual(['/home?index=0', '/login']);
-    await page.evaluate(() => window.__bexo?.back());
+    await app.startLoggedOut();
     await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 7 } }));
     await expect
       .poll(async () => (await app.stack()).map((e) => e.name))

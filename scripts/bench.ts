@@ -47,6 +47,17 @@ function entryBundleGzip(): { js: number; css: number } {
   return { js, css };
 }
 
+/** A fresh browser context of a phone: 390 x 844 at 3x, touch, Chinese locale. */
+function newPhoneContext(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -78,13 +89,7 @@ async function main(): Promise<void> {
   const heap: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -144,13 +149,7 @@ async function lotScreenOpenClose(
   cycles: number,
 ): Promise<LotCycleFigures> {
   await fetch(`${address}/__test/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     const seed: Record<string, unknown> = { UID: 1, isLogin: true, IS_PASS_NEW: true, NICK_NAME: '藏家' };
     for (const [key, value] of Object.entries(seed)) {
@@ -287,13 +286,7 @@ async function hotLotsAfterPages(
   pages: number,
 ): Promise<HotLotFigures> {
   await fetch(`${address}/__test/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   await context.addInitScript(() => {
     const store: Record<string, unknown> = {
       'X-Zerazozo-Token': 'bexo-demo-token',

@@ -10,37 +10,26 @@ interface OperationOptions {
   readonly failureKey?: 'info' | 'errmsg';
 }
 
-export function post<T>(
+function operation<T>(
+  method: 'GET' | 'POST',
   path: string,
   success: (envelope: Envelope) => T,
-  options: OperationOptions = {},
+  options: OperationOptions,
 ): Operation<T> {
   return {
-    method: 'POST',
+    method,
     path,
     success,
     onException: options.onException ?? dropAndLog,
-    ...failure(options),
+    ...(options.failureKey === undefined ? {} : { failureKey: options.failureKey }),
   };
 }
 
-export function get<T>(
-  path: string,
-  success: (envelope: Envelope) => T,
-  options: OperationOptions = {},
-): Operation<T> {
-  return {
-    method: 'GET',
-    path,
-    success,
-    onException: options.onException ?? dropAndLog,
-    ...failure(options),
-  };
-}
+export const post = <T>(path: string, success: (envelope: Envelope) => T, options: OperationOptions = {}) =>
+  operation('POST', path, success, options);
 
-function failure(options: OperationOptions): { failureKey?: 'info' | 'errmsg' } {
-  return options.failureKey === undefined ? {} : { failureKey: options.failureKey };
-}
+export const get = <T>(path: string, success: (envelope: Envelope) => T, options: OperationOptions = {}) =>
+  operation('GET', path, success, options);
 
 /** A success reader that writes one console line about the value it read. */
 export function withConsoleLine<T>(

@@ -1,10 +1,15 @@
 /**
  * The four fields that registration and the password reset share: mobile number, SMS code with its
- * 60-second code button, a password and the password again. The screens keep the values.
+ * 60-second code button, a password and the password again; and the form state behind them.
  */
+import { useState } from 'react';
+import type { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { LoginFormCode } from '../../widgets/login_form_code';
 import { FormRow } from './form_row';
+import { failureText } from './sign_in';
 
 export interface MobileCodePasswordFieldsProps {
   mobile: string;
@@ -17,6 +22,44 @@ export interface MobileCodePasswordFieldsProps {
   onConfirm: (text: string) => void;
   onSendCode: () => void;
   codeAvailable: boolean;
+}
+
+/**
+ * The values of the four fields and the code request for `smsType`: the code button is usable once the
+ * number is a mainland mobile number, and again unusable after a refused code request.
+ */
+export function useMobileCodePasswordForm(userService: UserService, smsType: string) {
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [codeAvailable, setCodeAvailable] = useState(false);
+
+  const fields: MobileCodePasswordFieldsProps = {
+    mobile,
+    onMobile: (text) => {
+      setMobile(text);
+      setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
+    },
+    code,
+    onCode: setCode,
+    password,
+    onPassword: setPassword,
+    confirm,
+    onConfirm: setConfirm,
+    onSendCode: () => {
+      void userService.smsSend(
+        { mobile, sms_type: smsType },
+        () => ToastUtil.showToast('发送成功'),
+        (message) => {
+          ToastUtil.showToast(failureText(message));
+          setCodeAvailable(false);
+        },
+      );
+    },
+    codeAvailable,
+  };
+  return { values: { mobile, code, password, confirm }, fields };
 }
 
 export function MobileCodePasswordFields(props: MobileCodePasswordFieldsProps) {

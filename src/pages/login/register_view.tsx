@@ -4,10 +4,8 @@
  * in at once and the app opens on the mine tab.
  */
 import { useState } from 'react';
-import type { UserRegisterEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { UserService } from '../../service/user_service';
-import { CalculateUtil } from '../../utils/calculate_util';
 import type { RequestParameters } from '../../utils/http_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -15,7 +13,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { registerFormFault } from './account_checks';
 import { dropFocusOutsideFields } from './form_row';
-import { MobileCodePasswordFields } from './mobile_code_password_fields';
+import { MobileCodePasswordFields, useMobileCodePasswordForm } from './mobile_code_password_fields';
 import styles from './register_view.module.css';
 import { completeSignIn, failureText } from './sign_in';
 
@@ -27,28 +25,8 @@ export interface RegisterViewProps {
 export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const context = useBuildContext();
   const [_userService] = useState(() => new UserService());
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [_codeAvailable, setCodeAvailable] = useState(false);
-  const [, setRegisterEntity] = useState<UserRegisterEntity | undefined>(undefined);
-
-  const onMobile = (text: string) => {
-    setMobile(text);
-    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
-  };
-
-  const _sendCode = () => {
-    void _userService.smsSend(
-      { mobile, sms_type: 'register' },
-      () => ToastUtil.showToast('发送成功'),
-      (message) => {
-        ToastUtil.showToast(failureText(message));
-        setCodeAvailable(false);
-      },
-    );
-  };
+  const { values, fields } = useMobileCodePasswordForm(_userService, 'register');
+  const { mobile, code, password, confirm } = values;
 
   const _register = () => {
     const fault = registerFormFault({ mobile, code, password, confirm });
@@ -70,7 +48,6 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
     void _userService.register(
       params,
       (entity) => {
-        setRegisterEntity(entity);
         const user = entity.userInfo;
         if (user === undefined) {
           ToastUtil.showToast('注册失败，请稍后重试');
@@ -98,18 +75,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
       <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <MobileCodePasswordFields
-            mobile={mobile}
-            onMobile={onMobile}
-            code={code}
-            onCode={setCode}
-            password={password}
-            onPassword={setPassword}
-            confirm={confirm}
-            onConfirm={setConfirm}
-            onSendCode={_sendCode}
-            codeAvailable={_codeAvailable}
-          />
+          <MobileCodePasswordFields {...fields} />
           <div className={styles.toLogin}>
             <button type="button" className={styles.link} onClick={_toLogin}>
               <span className={styles.grey}>已有账号？</span>

@@ -5,40 +5,20 @@
 import { useState } from 'react';
 import { useBuildContext } from '../../routers/navigator';
 import { UserService } from '../../service/user_service';
-import { CalculateUtil } from '../../utils/calculate_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { forgetFormFault } from '../login/account_checks';
-import { MobileCodePasswordFields } from '../login/mobile_code_password_fields';
+import { MobileCodePasswordFields, useMobileCodePasswordForm } from '../login/mobile_code_password_fields';
 import { failureText } from '../login/sign_in';
 import styles from './forget_passwd_page.module.css';
 
 export function ForgetPasswdPage() {
   const context = useBuildContext();
   const [_userService] = useState(() => new UserService());
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [_codeAvailable, setCodeAvailable] = useState(false);
-
-  const onMobile = (text: string) => {
-    setMobile(text);
-    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
-  };
-
-  const _sendCode = () => {
-    void _userService.smsSend(
-      { mobile, sms_type: 'forget' },
-      () => ToastUtil.showToast('发送成功'),
-      (message) => {
-        ToastUtil.showToast(failureText(message));
-        setCodeAvailable(false);
-      },
-    );
-  };
+  const { values, fields } = useMobileCodePasswordForm(_userService, 'forget');
+  const { mobile, code, password, confirm } = values;
 
   const _forget = () => {
     const fault = forgetFormFault({ mobile, code, password, confirm });
@@ -61,18 +41,7 @@ export function ForgetPasswdPage() {
       <AppBar title="重置密码" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <MobileCodePasswordFields
-            mobile={mobile}
-            onMobile={onMobile}
-            code={code}
-            onCode={setCode}
-            password={password}
-            onPassword={setPassword}
-            confirm={confirm}
-            onConfirm={setConfirm}
-            onSendCode={_sendCode}
-            codeAvailable={_codeAvailable}
-          />
+          <MobileCodePasswordFields {...fields} />
           <div className={styles.submit}>
             <VRaisedButton text="确定" type={1} onPressed={_forget} />
           </div>
