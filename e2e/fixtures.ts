@@ -82,6 +82,24 @@ export class AppDriver {
     await expect(this.page.locator('nav[aria-label="主导航"]')).toBeVisible({ timeout: 8000 });
   }
 
+  /** The centred toast. */
+  toast() {
+    return this.page.locator('[aria-live="polite"] output');
+  }
+
+  /** The tab frame on its mine tab. */
+  async openMineTab() {
+    await this.waitForTabFrame();
+    await this.page.locator('nav[aria-label="主导航"]').getByText('我的').click();
+    await expect(this.top().locator('section[data-shown="true"]').getByText('我的订单')).toBeVisible();
+  }
+
+  /** A row of the mine tab's menu, tapped. */
+  async openMineMenu(title: string) {
+    await this.openMineTab();
+    await this.top().locator('section[data-shown="true"]').getByRole('button', { name: title }).click();
+  }
+
   async stored(key: string): Promise<unknown> {
     const raw = await this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
     return raw === null ? undefined : JSON.parse(raw);

@@ -16,6 +16,10 @@ export interface BexoTestHooks {
   back(): boolean;
   /** Opens the tab frame as the only route, as a finished login does. */
   goHome(index: number): void;
+  /** Writes a text file into the app's temporary directory (parent folders made as needed). */
+  writeCacheFile(path: string, text: string): Promise<void>;
+  /** The names directly inside the app's temporary directory. */
+  cacheEntries(): Promise<string[]>;
 }
 
 declare global {
@@ -45,6 +49,22 @@ export function installTestHooks(navigator: Navigator): void {
     goHome(index) {
       const context = navigator.topContext();
       if (context) NavigatorUtils.goHome(context, index);
+    },
+    async writeCacheFile(path, text) {
+      // Loaded on use, so that the start-up code does not carry the plugin.
+      const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
+      await Filesystem.writeFile({
+        path,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
+    },
+    async cacheEntries() {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
+      const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+      return files.map((file) => file.name);
     },
   };
 }

@@ -1,6 +1,134 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `SettingPage`: the account settings. The password change, the account's mobile number (masked; a tap
+ * proves the number before it may be changed), the withdrawal bank card, and the size of the app's
+ * temporary directory with the action that empties it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { fileSystem } from '../../platform/file_system';
+import { useBuildContext } from '../../routers/navigator';
+import { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { DividerLine } from '../../widgets/divider_line';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { ListTile } from '../../widgets/list_tile';
+import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import { emptyDirectory, getTotalSizeOfFilesInDir, renderSize } from './component/cache_size';
+import styles from './setting_page.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
+const NO_SIZE = '0.00B';
+
 export function SettingPage() {
-  return <UnderConstructionPage title="设置" />;
+  const context = useBuildContext();
+  const [_cacheSize, setCacheSize] = useState<string | undefined>(undefined);
+  const [_mobile, setMobile] = useState('');
+  const clearing = useRef(false);
+  const mounted = useRef(true);
+
+  const _queryData = () =>
+    new UserService().getUserInfo(
+      {},
+      (record) => {
+        if (record) setMobile(record.mobile ?? '');
+      },
+      (message) => console.log(`=========_queryData==user_info==${message ?? ''}=`),
+    );
+  const _future = useScreenLoad(_queryData);
+
+  const loadCache = async () => {
+    const fs = fileSystem();
+    let text = NO_SIZE;
+    try {
+      const directory = await fs.temporaryDirectory();
+      const value = await getTotalSizeOfFilesInDir(fs, { path: directory, kind: 'directory' });
+      console.log(`临时目录大小: ${value}`);
+      text = renderSize(value);
+    } catch (error) {
+      console.error('==================== cache size ====================', error);
+    }
+    if (mounted.current) setCacheSize(text);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once when the page opens
+  useEffect(() => {
+    mounted.current = true;
+    void loadCache();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Empties the directory (one clearing at a time), then shows what is left. */
+  const _clearCache = async () => {
+    if (clearing.current) return;
+    clearing.current = true;
+    const fs = fileSystem();
+    try {
+      await emptyDirectory(fs, await fs.temporaryDirectory());
+      await loadCache();
+      ToastUtil.showToast('清除缓存成功');
+    } catch (error) {
+      console.error('==================== clear cache ====================', error);
+      // What was deleted stays deleted; the row shows what remains.
+      await loadCache();
+      ToastUtil.showToast('清除缓存失败，请稍后重试');
+    } finally {
+      clearing.current = false;
+    }
+  };
+
+  const _goCheckMobile = () => {
+    if (_mobile === '') {
+      ToastUtil.showToast('未获取到手机号码，请稍后重试');
+      void _queryData();
+      return;
+    }
+    void NavigatorUtils.goCheckMobile(context, 1, _mobile).then((result) =>
+      console.log(`-----goCheckMobile----${String(result ?? null)}`),
+    );
+  };
+
+  const row = (title: string, onTap: () => void, value?: string, valueWidth?: number) => (
+    <ListTile
+      className={styles.row}
+      title={title}
+      trailing={
+        <span className={styles.trailing}>
+          {value !== undefined ? (
+            <span
+              className={styles.value}
+              style={valueWidth ? { maxWidth: `calc(${valueWidth} * var(--w))` } : undefined}
+            >
+              {value}
+            </span>
+          ) : null}
+          <ForwardChevron />
+        </span>
+      }
+      onTap={onTap}
+    />
+  );
+
+  const _content = () => (
+    <div className={styles.rows}>
+      {row('修改密码', () => void NavigatorUtils.goAlterPasswd(context))}
+      <DividerLine />
+      {row('手机号码', _goCheckMobile, CalculateUtil.hiddenMiddleMobile(_mobile), 300)}
+      <DividerLine />
+      {row('提现账号', () => void NavigatorUtils.goBank(context))}
+      <div className={styles.gap} />
+      {row('清除缓存', () => void _clearCache(), _cacheSize ?? NO_SIZE, 180)}
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="设置" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+      </div>
+    </div>
+  );
 }
