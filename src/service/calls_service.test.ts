@@ -8,7 +8,7 @@ describe('CallsService.call', () => {
   it.each([
     ['400-820-8820', 'tel:400-820-8820', true],
     ['138 0000 0001', 'tel:138 0000 0001', true],
-    ['', 'tel:', false],
+    ['10086', 'tel:10086', false],
   ])(
     'opens the dialler for %j with %j, asking nothing first, and answers what the launcher says',
     async (number, url, answer) => {
@@ -18,6 +18,13 @@ describe('CallsService.call', () => {
       expect(launcher.opened).toEqual([url]);
     },
   );
+
+  it.each(['', '  '])('opens nothing without a number (%j) and answers false', async (number) => {
+    const launcher = new RecordingUrlLauncher(true);
+    setUrlLauncher(launcher);
+    await expect(new CallsService().call(number)).resolves.toBe(false);
+    expect(launcher.opened).toEqual([]);
+  });
 
   it('fails when the launcher fails', async () => {
     setUrlLauncher(new RecordingUrlLauncher(new Error('no dialler')));

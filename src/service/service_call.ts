@@ -56,6 +56,20 @@ export function entityOfData<T>(cls: EntityClassLike<T>): (envelope: Envelope) =
   return (envelope) => cls.fromJson(envelope.data) as T;
 }
 
+/**
+ * The payload read as one record when it is one, else absent: for answers whose payload no caller
+ * needs, so that code 1 stays a success whatever `data` holds (null, [], "").
+ */
+export function entityOfDataIfAny<T>(cls: EntityClassLike<T>): (envelope: Envelope) => T | undefined {
+  return (envelope) => {
+    try {
+      return cls.fromJson(envelope.data) as T;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 /** One member of the payload object read as a record (`data.info`, say). */
 export function entityOfMember<T>(cls: EntityClassLike<T>, member: string): (envelope: Envelope) => T {
   return (envelope) => cls.fromJson(memberOf(envelope.data, member)) as T;

@@ -997,6 +997,34 @@ describe('answers of an unusual shape', () => {
       call: (ok, fail) => new UserService().getUserInfo({}, ok, fail),
       success: undefined,
     },
+    ...[null, [], ''].flatMap((data) => [
+      {
+        name: `an SMS-code request whose data is ${JSON.stringify(data)} still succeeds`,
+        path: '/index/third/smsSend',
+        body: { code: 1, data, info: '发送成功' },
+        call: (ok: Ok, fail: OnFail) =>
+          new UserService().smsSend({ mobile: '13800000001', sms_type: 'forget' }, ok, fail),
+        success: undefined,
+      },
+      {
+        name: `a password reset whose data is ${JSON.stringify(data)} still succeeds`,
+        path: '/index/third/forgetPassword',
+        body: { code: 1, data, info: '密码重置成功' },
+        call: (ok: Ok, fail: OnFail) =>
+          new UserService().forgetPassword(
+            {
+              mobile: '13800000001',
+              password: 'qwe123',
+              password_confirm: 'qwe123',
+              code: '000000',
+              sms_type: 'forget',
+            },
+            ok,
+            fail,
+          ),
+        success: undefined,
+      },
+    ]),
     {
       name: 'the order counts are handed on as the server sent them',
       path: '/index/order/orderCount',

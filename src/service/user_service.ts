@@ -1,15 +1,23 @@
 import { UserEntity, UserInfoEntity, UserRegisterEntity, WxLoginEntity } from '../entitys/user_entity';
 import type { RequestParameters } from '../utils/http_util';
-import { callService, entityOfData, fixedSuccess, type OnFail, type OnSuccess } from './service_call';
+import {
+  callService,
+  entityOfData,
+  entityOfDataIfAny,
+  fixedSuccess,
+  type OnFail,
+  type OnSuccess,
+} from './service_call';
 import { get, post } from './service_operation';
 
 export const userOperations = {
   login: post('/index/third/login', entityOfData(UserInfoEntity)),
   smsLogin: post('/index/third/smsLogin', entityOfData(UserInfoEntity)),
   wxAppLogin: get('/index/third/wxAppLogin', entityOfData(WxLoginEntity)),
-  smsSend: post('/index/third/smsSend', entityOfData(UserInfoEntity)),
+  // Nobody uses what these two answer: a payload of another shape is no failure.
+  smsSend: post('/index/third/smsSend', entityOfDataIfAny(UserInfoEntity)),
   register: post('/index/third/register', entityOfData(UserRegisterEntity)),
-  forgetPassword: post('/index/third/forgetPassword', entityOfData(UserInfoEntity)),
+  forgetPassword: post('/index/third/forgetPassword', entityOfDataIfAny(UserInfoEntity)),
   changePassword: post('/index/user/changePassword', fixedSuccess),
   checkMobile: post('/index/user/checkMobile', fixedSuccess),
   changeMobile: post('/index/user/changeMobile', fixedSuccess),
@@ -44,7 +52,7 @@ export class UserService {
     return callService(userOperations.wxAppLogin, params, onSuccess, onFail);
   }
 
-  smsSend(params: Params, onSuccess: OnSuccess<UserInfoEntity>, onFail: OnFail): Promise<void> {
+  smsSend(params: Params, onSuccess: OnSuccess<UserInfoEntity | undefined>, onFail: OnFail): Promise<void> {
     return callService(userOperations.smsSend, params, onSuccess, onFail);
   }
 
@@ -52,7 +60,11 @@ export class UserService {
     return callService(userOperations.register, params, onSuccess, onFail);
   }
 
-  forgetPassword(params: Params, onSuccess: OnSuccess<UserInfoEntity>, onFail: OnFail): Promise<void> {
+  forgetPassword(
+    params: Params,
+    onSuccess: OnSuccess<UserInfoEntity | undefined>,
+    onFail: OnFail,
+  ): Promise<void> {
     return callService(userOperations.forgetPassword, params, onSuccess, onFail);
   }
 

@@ -1,6 +1,93 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `AlterMobilePage`: the new mobile number of the account, proven by an SMS code sent to it. It stands
+ * where the check of the current number was, so closing it returns to the settings page; a successful
+ * change closes it with the new number.
+ */
+import { useState } from 'react';
+import { useBuildContext } from '../../routers/navigator';
+import { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { DividerLine } from '../../widgets/divider_line';
+import { LoginFormCode } from '../../widgets/login_form_code';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { FormRow } from '../login/form_row';
+import { failureText } from '../login/sign_in';
+import styles from './account_form.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
+const SMS_TYPE = 'change_mobile';
+
 export function AlterMobilePage() {
-  return <UnderConstructionPage title="更换手机号" />;
+  const context = useBuildContext();
+  const [mobile, setMobile] = useState('');
+  const [_code, setCode] = useState('');
+  const [_codeAvailable, setCodeAvailable] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const onMobile = (text: string) => {
+    setMobile(text);
+    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
+  };
+
+  const _sendCode = () => {
+    const params = { mobile, sms_type: SMS_TYPE };
+    console.log(`==========_sendCode========${JSON.stringify(params)}`);
+    void new UserService().smsSend(
+      params,
+      (record) => {
+        console.log(`==========_sendCode========${JSON.stringify(record?.toJson() ?? null)}`);
+        ToastUtil.showToast('发送成功');
+      },
+      (message) => {
+        setCodeAvailable(false);
+        ToastUtil.showToast(failureText(message));
+      },
+    );
+  };
+
+  const _submit = () => {
+    if (sending) return;
+    setSending(true);
+    void new UserService()
+      .changeMobile(
+        { code: _code, sms_type: SMS_TYPE, mobile },
+        () => NavigatorUtils.goBackWithParams(context, mobile),
+        (message) => ToastUtil.showToast(failureText(message)),
+      )
+      .finally(() => setSending(false));
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="修改手机" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+          <FormRow
+            label="手机号"
+            placeholder="请填写新手机号"
+            type="tel"
+            inputMode="tel"
+            value={mobile}
+            onText={onMobile}
+          />
+          <DividerLine />
+          <FormRow
+            label="验证码"
+            placeholder="请填写验证码"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={_code}
+            onText={setCode}
+            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={_codeAvailable} />}
+          />
+          <DividerLine />
+          <div className={styles.submit}>
+            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : _submit} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
 }

@@ -1,11 +1,126 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `CheckMobilePage`: proves with an SMS code that the user holds a number before one of two changes.
+ * Type 1, the account's own number, before a change of number; type 2, the number of the withdrawal
+ * card, before a change of card. The number comes from the route, shown masked and sent unchanged.
+ * A successful check puts the change screen in this page's place, so closing it returns to the opener.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { UserInfoEntity } from '../../entitys/user_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { DividerLine } from '../../widgets/divider_line';
+import { LoginFormCode } from '../../widgets/login_form_code';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { FormRow } from '../login/form_row';
+import { failureText } from '../login/sign_in';
+import styles from './account_form.module.css';
 
 export interface CheckMobilePageProps {
-  mobile: string;
   type: number;
+  mobile: string;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function CheckMobilePage(props: CheckMobilePageProps) {
-  return <UnderConstructionPage title="验证手机号" values={{ mobile: props.mobile, type: props.type }} />;
+/** The SMS purpose of each type; other types have none. */
+export function smsTypeOf(type: number): string | undefined {
+  if (type === 1) return 'change_mobile';
+  if (type === 2) return 'bank';
+  return undefined;
+}
+
+export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
+  const context = useBuildContext();
+  const [_code, setCode] = useState('');
+  const [sending, setSending] = useState(false);
+  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const _type = type;
+  const _smsType = smsTypeOf(type);
+
+  /** The user record (type 2 takes the card's id from it); resolves with it, or nothing. */
+  const _queryData = () =>
+    new Promise<UserInfoEntity | undefined>((resolve) => {
+      void new UserService()
+        .getUserInfo(
+          {},
+          (record) => {
+            if (record) _userInfo.current = record;
+          },
+          (message) => console.log(`=========_queryData==user_info==${message ?? ''}=`),
+        )
+        .then(() => resolve(_userInfo.current));
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is loaded once, when the page opens
+  useEffect(() => {
+    void _queryData();
+  }, []);
+
+  const _sendCode = () => {
+    void new UserService().smsSend(
+      { mobile, sms_type: _smsType },
+      () => ToastUtil.showToast('发送成功'),
+      (message) => ToastUtil.showToast(failureText(message)),
+    );
+  };
+
+  /** The card editor for the card of the record; the record is asked again when it has not arrived. */
+  const _goAlterBank = async () => {
+    const record = _userInfo.current ?? (await _queryData());
+    const bankId = record?.bankInfo?.id;
+    if (bankId === undefined) {
+      ToastUtil.showToast('未获取到银行卡信息，请稍后重试');
+      return;
+    }
+    if (context.entry.isActive) void NavigatorUtils.goAlterBank(context, bankId, { replace: true });
+  };
+
+  const _submit = () => {
+    if (sending) return;
+    setSending(true);
+    void new UserService()
+      .checkMobile(
+        { mobile, code: _code, sms_type: _smsType },
+        () => {
+          ToastUtil.showToast('校验成功');
+          if (_type === 1) void NavigatorUtils.goAlterMobile(context);
+          else if (_type === 2) void _goAlterBank();
+        },
+        (message) => ToastUtil.showToast(failureText(message)),
+      )
+      .finally(() => setSending(false));
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="验证手机" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+          <FormRow
+            label="手机号"
+            value={CalculateUtil.hiddenMiddleMobile(mobile)}
+            onText={() => {}}
+            disabled
+            readOnly
+          />
+          <DividerLine />
+          <FormRow
+            label="验证码"
+            placeholder="请填写验证码"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            value={_code}
+            onText={setCode}
+            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={mobile !== ''} />}
+          />
+          <DividerLine />
+          <div className={styles.submit}>
+            <VRaisedButton text="下一步" type={1} onPressed={sending ? undefined : _submit} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
 }

@@ -274,8 +274,13 @@ export function MinePage() {
       </nav>
       <nav className={styles.menu} aria-label="服务">
         {menuRow('联系客服', () => {
+          const tel = _contactTel.current ?? '';
+          if (tel.trim() === '') {
+            ToastUtil.showToast('暂未获取到客服电话，请稍后重试');
+            return;
+          }
           new CallsService()
-            .call(_contactTel.current ?? '')
+            .call(tel)
             .catch((error: unknown) =>
               console.error('==================== call ====================', error),
             );

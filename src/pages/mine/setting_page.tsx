@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { fileSystem } from '../../platform/file_system';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext, useIsTopEntry } from '../../routers/navigator';
 import { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
@@ -60,6 +60,25 @@ export function SettingPage() {
     };
   }, []);
 
+  // Back on top after a screen it opened (a change of number): the record is read again, quietly.
+  const isTop = useIsTopEntry();
+  const covered = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the entry's place only
+  useEffect(() => {
+    if (!isTop) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      void _queryData();
+    }
+  }, [isTop]);
+
+  /** The password page closes with true once the account is signed out: the login screen takes this place. */
+  const _goAlterPasswd = () => {
+    void NavigatorUtils.goAlterPasswd(context).then((signedOut) => {
+      if (signedOut === true) NavigatorUtils.goLogin(context, { replace: true });
+    });
+  };
+
   /** Empties the directory (one clearing at a time), then shows what is left. */
   const _clearCache = async () => {
     if (clearing.current) return;
@@ -113,7 +132,7 @@ export function SettingPage() {
 
   const _content = () => (
     <div className={styles.rows}>
-      {row('修改密码', () => void NavigatorUtils.goAlterPasswd(context))}
+      {row('修改密码', _goAlterPasswd)}
       <DividerLine />
       {row('手机号码', _goCheckMobile, CalculateUtil.hiddenMiddleMobile(_mobile), 300)}
       <DividerLine />
