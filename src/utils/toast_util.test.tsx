@@ -241,6 +241,39 @@ describe('the dialogs', () => {
   });
 });
 
+describe('confirm', () => {
+  const question = { title: '删除地址', message: '确定删除该地址？' };
+
+  it('shows the question with "取消" and "确认", or the texts it is given', () => {
+    const { opener } = setup();
+    act(() => void ToastUtil.confirm(opener, question));
+    expect(dialogBox().textContent).toBe('删除地址确定删除该地址？取消确认');
+    act(() => press('取消'));
+    act(() => void ToastUtil.confirm(opener, { ...question, cancelText: '再想想', confirmText: '删除' }));
+    expect(
+      within(dialogBox())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['再想想', '删除']);
+  });
+
+  it.each<[string, (navigator: Navigator) => void, boolean]>([
+    ['"确认"', () => press('确认'), true],
+    ['"取消"', () => press('取消'), false],
+    ['a tap outside', () => fireEvent.click(within(top()).getByRole('button', { name: 'Dismiss' })), false],
+    ['back', (navigator) => void navigator.back(), false],
+  ])('%s closes the dialog and answers %s', async (_how, answer, expected) => {
+    const { navigator, opener } = setup();
+    let choice: Promise<boolean> | undefined;
+    act(() => {
+      choice = ToastUtil.confirm(opener, question);
+    });
+    act(() => answer(navigator));
+    expect(kinds(navigator)).toEqual(['page', 'page']);
+    expect(await choice).toBe(expected);
+  });
+});
+
 describe('the consent dialog', () => {
   const storedConsent = () => store.getRaw(PreferenceKeys.isPassNew);
 

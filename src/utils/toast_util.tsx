@@ -5,6 +5,7 @@
  * view: a centred black box with white text, about a second on screen, then it fades. A new toast
  * replaces the one showing. `showToast` may be called from anywhere, also outside React.
  *
+ * `confirm` is the one "are you sure" question: its answer comes back as the dialog entry's result.
  * Each dialog is a modal entry of the caller's navigator, so a screen opened from a dialog stands above
  * it and going back returns to it. A button that closes its dialog and then opens a screen pops the
  * dialog's own entry first and navigates with the dialog's own context.
@@ -132,6 +133,41 @@ const closeThen =
     open(dialog);
   };
 
+/** The texts of an "are you sure" question. */
+export interface ConfirmOptions {
+  readonly title: string;
+  readonly message: string;
+  /** Default "取消". */
+  readonly cancelText?: string;
+  /** Default "确认". */
+  readonly confirmText?: string;
+}
+
+/**
+ * Opens the confirmation dialog; "取消" pops it with false, "确认" calls `onConfirm` with the dialog's
+ * own context.
+ */
+function openConfirm(
+  context: BuildContext,
+  { title, message, cancelText = '取消', confirmText = '确认' }: ConfirmOptions,
+  onConfirm: (dialog: BuildContext) => void,
+): Promise<unknown> {
+  return context.navigator.pushModal(
+    (dialog) => (
+      <AlertDialog
+        title={title}
+        actions={[
+          { label: cancelText, tone: 'black', onPress: () => dialog.entry.pop(false) },
+          { label: confirmText, tone: 'accent', onPress: () => onConfirm(dialog) },
+        ]}
+      >
+        <Content text={message} />
+      </AlertDialog>
+    ),
+    { kind: 'dialog', barrierDismissible: true, name: 'dialog' },
+  );
+}
+
 export const DEFAULT_BOND_TEXT = '保证金不足，请先充值保证金';
 
 export const USER_AGREEMENT_PATH = '/article-index-user_agreement_doc';
@@ -166,6 +202,15 @@ export const ToastUtil = {
       if (toast?.id === id) setToast(undefined);
     }, TOAST_MS);
     setToast({ id, message });
+  },
+
+  /**
+   * Asks an "are you sure" question over the screen of `context`. Resolves true once "确认" has closed
+   * the dialog; false on "取消", a tap outside it or back.
+   */
+  async confirm(context: BuildContext, options: ConfirmOptions): Promise<boolean> {
+    const choice = await openConfirm(context, options, (dialog) => dialog.entry.pop(true));
+    return choice === true;
   },
 
   /** Withdrawal sent: "好的" closes the dialog and the withdrawal screen below it. */
@@ -253,17 +298,9 @@ export const ToastUtil = {
    * request and closes the dialog, for which it also gets the dialog's own context.
    */
   cancelOffer(context: BuildContext, callback: (value: number, dialog: BuildContext) => void): void {
-    openDialog(context, (dialog) => (
-      <AlertDialog
-        title="取消出价"
-        actions={[
-          cancelAction(dialog),
-          { label: '确认', tone: 'accent', onPress: () => callback(1, dialog) },
-        ]}
-      >
-        <Content text="确定要撤回您的出价？" />
-      </AlertDialog>
-    ));
+    void openConfirm(context, { title: '取消出价', message: '确定要撤回您的出价？' }, (dialog) =>
+      callback(1, dialog),
+    );
   },
 
   /**

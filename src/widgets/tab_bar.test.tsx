@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { IconFont } from './icon_font';
 import { TabBar } from './tab_bar';
@@ -13,13 +13,13 @@ const ITEMS = [
 describe('TabBar', () => {
   it('draws the selected item in red with its selected icon, the others grey, and reports taps', () => {
     const onTap = vi.fn();
-    render(<TabBar items={ITEMS} currentIndex={3} onTap={onTap} />);
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.style.color])).toEqual([
-      ['拍卖', 'false', 'rgb(158, 158, 158)'],
-      ['分类', 'false', 'rgb(158, 158, 158)'],
-      ['最爱', 'false', 'rgb(158, 158, 158)'],
-      ['我的', 'true', 'rgb(255, 76, 77)'],
+    render(<TabBar label="主导航" items={ITEMS} currentIndex={3} onTap={onTap} />);
+    const tabs = within(screen.getByRole('navigation', { name: '主导航' })).getAllByRole('button');
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-current'), tab.style.color])).toEqual([
+      ['拍卖', null, 'rgb(158, 158, 158)'],
+      ['分类', null, 'rgb(158, 158, 158)'],
+      ['最爱', null, 'rgb(158, 158, 158)'],
+      ['我的', 'page', 'rgb(255, 76, 77)'],
     ]);
     expect(tabs.map((tab) => tab.querySelector('svg')?.getAttribute('data-icon-code'))).toEqual([
       'e606',
@@ -27,7 +27,7 @@ describe('TabBar', () => {
       'e607',
       'e605',
     ]);
-    fireEvent.click(screen.getByRole('tab', { name: /分类/ }));
+    fireEvent.click(screen.getByRole('button', { name: /分类/ }));
     expect(onTap).toHaveBeenCalledWith(1);
   });
 });

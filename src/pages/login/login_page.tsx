@@ -17,12 +17,12 @@ import { StringUtils } from '../../utils/string_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import { dropFocusOutsideFields, FormRow } from '../../widgets/form_row';
 import { IconFont } from '../../widgets/icon_font';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { loginFormFault } from './account_checks';
-import { dropFocusOutsideFields, FormRow } from './form_row';
 import styles from './login_page.module.css';
 import { completeSignIn, failureText, NETWORK_FAULT, newWxState } from './sign_in';
 

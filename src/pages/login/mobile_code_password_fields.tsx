@@ -7,8 +7,8 @@ import type { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
+import { FormRow } from '../../widgets/form_row';
 import { LoginFormCode } from '../../widgets/login_form_code';
-import { FormRow } from './form_row';
 import { failureText } from './sign_in';
 
 export interface MobileCodePasswordFieldsProps {

@@ -22,7 +22,6 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
-import { showLogoutDialog } from './component/logout_dialog';
 import { orderBadge } from './component/order_counts';
 import styles from './mine_page.module.css';
 
@@ -153,7 +152,7 @@ export function MinePage() {
     void NavigatorUtils.goOrder(context, status).then(() => _queryOrderCount());
   };
 
-  const _delUserInfo = async (dialog: typeof context) => {
+  const _delUserInfo = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
@@ -164,10 +163,14 @@ export function MinePage() {
       ToastUtil.showToast('退出失败，请重试');
       return;
     }
-    NavigatorUtils.goHome(dialog, 0);
+    NavigatorUtils.goHome(context, 0);
   };
 
-  const _loginOut = () => showLogoutDialog(context, (dialog) => void _delUserInfo(dialog));
+  const _loginOut = async () => {
+    if (await ToastUtil.confirm(context, { title: '退出登录', message: '确定退出当前帐号？' })) {
+      await _delUserInfo();
+    }
+  };
 
   const _memberHeader = () => (
     <div className={styles.header} style={{ backgroundImage: `url(${JSON.stringify(mineBgUrl)})` }}>
@@ -289,7 +292,7 @@ export function MinePage() {
         {menuRow('关于我们', () => NavigatorUtils.goAboutUs(context))}
       </nav>
       {_isLogin ? (
-        <button type="button" className={styles.logout} onClick={_loginOut}>
+        <button type="button" className={styles.logout} onClick={() => void _loginOut()}>
           退 出
         </button>
       ) : null}

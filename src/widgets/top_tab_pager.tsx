@@ -1,0 +1,114 @@
+/**
+ * `TopTabPager`: a row of tabs under a screen's title and, below it, their bodies side by side; the user
+ * switches by tapping a tab or by swiping the body sideways.
+ *
+ * A tab's body is built the first time the tab is shown (`preload` builds them all at once). By default
+ * it then stays mounted, keeping its data and scroll position; with `discardOnLeave` it is dropped when
+ * another tab is chosen and built anew when its tab comes back.
+ */
+import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import styles from './top_tab_pager.module.css';
+
+export interface TopTab {
+  readonly label: string;
+  readonly build: () => ReactNode;
+}
+
+export interface TopTabPagerProps {
+  tabs: readonly TopTab[];
+  /** Drawn above the tab row, in the same bar (a search field, an `AppBar`). */
+  title?: ReactNode;
+  /** The bar holding `title` and the tab row. */
+  titleBarClassName?: string;
+  /** Tabs share the row's width evenly (default: packed from the start, unselected ones greyed). */
+  spread?: boolean;
+  initialIndex?: number;
+  /** Builds every tab's body at once instead of on its first showing. */
+  preload?: boolean;
+  /** A tab's body is dropped when the tab is left. */
+  discardOnLeave?: boolean;
+  onChange?: (index: number) => void;
+}
+
+/** Which bodies are mounted once `selected` is shown, given the ones mounted before. */
+export function mountedTabs(
+  before: ReadonlySet<number>,
+  selected: number,
+  discardOnLeave: boolean,
+): ReadonlySet<number> {
+  if (discardOnLeave) return new Set([selected]);
+  return before.has(selected) ? before : new Set([...before, selected]);
+}
+
+export function TopTabPager({
+  tabs,
+  title,
+  titleBarClassName,
+  spread = false,
+  initialIndex = 0,
+  preload = false,
+  discardOnLeave = false,
+  onChange,
+}: TopTabPagerProps) {
+  const [selected, setSelected] = useState(() =>
+    initialIndex >= 0 && initialIndex < tabs.length ? initialIndex : 0,
+  );
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() =>
+    preload && !discardOnLeave ? new Set(tabs.map((_, i) => i)) : new Set([selected]),
+  );
+  const pager = useRef<HTMLDivElement>(null);
+
+  const select = (index: number) => {
+    if (index === selected || index < 0 || index >= tabs.length) return;
+    setSelected(index);
+    setMounted((before) => mountedTabs(before, index, discardOnLeave));
+    onChange?.(index);
+  };
+
+  const showTab = (index: number) => {
+    select(index);
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    if (el.clientWidth === 0) return;
+    select(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  return (
+    <>
+      <div className={titleBarClassName}>
+        {title}
+        <div className={spread ? `${styles.tabs} ${styles.spread}` : styles.tabs} role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected === i}
+              className={styles.tab}
+              onClick={() => showTab(i)}
+            >
+              <span className={styles.tabLabel}>{tab.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div ref={pager} className={styles.pager} onScroll={onPagerScroll}>
+        {tabs.map((tab, i) => (
+          <div
+            key={tab.label}
+            className={styles.pane}
+            role="tabpanel"
+            aria-label={tab.label}
+            aria-hidden={selected === i ? undefined : true}
+          >
+            {mounted.has(i) ? tab.build() : null}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
