@@ -10,12 +10,15 @@
  * - an answer to a request that a reload (another chip, sort, day, keyword or a refresh) has superseded
  *   is dropped.
  *
+ * - absent entries of an answer are dropped.
+ *
  *   const list = usePagedList({ fetchPage: (page) => pageRequest((ok, fail) =>
  *     new LotService().getAuctionLots({ page, ... }, (e) => ok({ items: e.listData, totalPage: e.totalPage }), fail)) });
- *   <RefreshList items={list.items} controller={list.controller} onRefresh={list.refresh} onLoad={list.loadMore} />
+ *   <RefreshList list={list} renderItem={(lot) => <LotItemWidget lot={lot} />} />
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshController } from '../widgets/refresh_list';
+import { present } from './list_util';
+import { RefreshController } from './refresh_controller';
 
 /** One page as a list's request delivers it. */
 export interface PageAnswer<T> {
@@ -36,7 +39,8 @@ export interface PagedListOptions<T> {
 export type PagedListStatus = 'pending' | 'failed' | 'done';
 
 export interface PagedListState<T> {
-  readonly items: ReadonlyArray<T | undefined> | undefined;
+  /** Absent until the first answer. */
+  readonly items: readonly T[] | undefined;
   /** The first load's state: pending until an answer, failed when it failed with nothing to show. */
   readonly status: PagedListStatus;
   readonly page: number;
@@ -133,8 +137,8 @@ export class PagedListModel<T> {
       else this.controller.finishLoad(false);
       return;
     }
-    const received = answer.items ?? [];
-    const items = page === 1 ? [...received] : [...(this.state.items ?? []), ...received];
+    const received = present(answer.items);
+    const items = page === 1 ? received : [...(this.state.items ?? []), ...received];
     const totalPage = answer.totalPage ?? this.state.totalPage;
     const counter = this.options.pageFromAnswer && answer.page !== undefined ? answer.page : page;
     const noMore = counter >= totalPage && page > 1;
@@ -149,17 +153,23 @@ export class PagedListModel<T> {
   }
 }
 
+/** What a list view takes of a paged list (`RefreshList`'s `list`). */
+export interface PagedListView<T> {
+  readonly items: readonly T[] | undefined;
+  readonly controller: RefreshController;
+  readonly refresh: () => Promise<void>;
+  readonly loadMore: () => Promise<void>;
+}
+
 /**
  * The mechanism as a hook: loads page 1 when the view mounts (unless `autoLoad` is false) and re-renders
  * with every change. The options may change from render to render; the latest are used.
  */
-export function usePagedList<T>(options: PagedListOptions<T> & { autoLoad?: boolean }): PagedListState<T> & {
-  model: PagedListModel<T>;
-  controller: RefreshController;
-  refresh: () => Promise<void>;
-  loadMore: () => Promise<void>;
-  reload: (how?: { clear?: boolean }) => Promise<void>;
-} {
+export function usePagedList<T>(options: PagedListOptions<T> & { autoLoad?: boolean }): PagedListState<T> &
+  PagedListView<T> & {
+    model: PagedListModel<T>;
+    reload: (how?: { clear?: boolean }) => Promise<void>;
+  } {
   const [model] = useState(() => new PagedListModel<T>(options));
   model.setOptions(options);
   const state = useSyncExternalStore(model.subscribe, () => model.snapshot);

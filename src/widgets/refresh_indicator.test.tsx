@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BexoFooter } from './bexo_footer';
-import { BexoHeader } from './bexo_header';
-import type { IndicatorIcon, IndicatorInput, IndicatorMode } from './refresh_indicator';
+import type { IndicatorMode } from '../utils/refresh_controller';
+import { BexoFooter, BexoHeader } from './bexo_indicators';
+import type { IndicatorIcon, IndicatorInput } from './refresh_indicator';
 
 type Kind = 'header' | 'footer';
 
@@ -96,7 +96,7 @@ describe('refresh header and load-more footer', () => {
     expect(arrow()?.getAttribute('data-turn')).toBe('1');
     expect(screen.getByText('下拉刷新')).toBeInTheDocument();
 
-    const footer = new BexoFooter({ enableInfiniteLoad: false });
+    const footer = new BexoFooter({ infinite: false });
     const footerView = render(
       footer.contentBuilder({ ...input('footer', 'drag', 10, OK).value, infinite: false }),
     );

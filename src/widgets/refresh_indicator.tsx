@@ -7,11 +7,9 @@
  * `indicatorText`) and lays them out in a 2 : 3 : 2 row with the info line under the text.
  */
 import type { ReactNode } from 'react';
+import type { IndicatorMode, IndicatorTiming } from '../utils/refresh_controller';
 import styles from './refresh_indicator.module.css';
 import { RingSpinner } from './spinners';
-
-/** The states the wrapper reports, in the order a run passes through them. */
-export type IndicatorMode = 'inactive' | 'drag' | 'armed' | 'running' | 'finished' | 'done';
 
 /** Direction in which the list's items run ('down': from top to bottom). */
 export type AxisDirection = 'down' | 'up';
@@ -48,16 +46,8 @@ export interface IndicatorTexts {
 }
 
 /** What the list wrapper needs of a header or footer settings object. */
-export interface RefreshIndicator {
-  readonly extent: number;
-  readonly triggerDistance: number;
+export interface RefreshIndicator extends IndicatorTiming {
   readonly float: boolean;
-  /** ms */
-  readonly completeDuration: number;
-  /** The run starts by itself when the indicator comes into view. */
-  readonly infinite: boolean;
-  readonly enableHapticFeedback: boolean;
-  readonly overScroll: boolean;
   contentBuilder(input: IndicatorInput): ReactNode;
 }
 

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PagedListView } from '../utils/paged_list';
+import { ARM_MS, CLOSE_MS, RefreshController } from '../utils/refresh_controller';
 import { EmptyView } from './empty_view';
-import { ARM_MS, CLOSE_MS, RefreshController, RefreshList, type RefreshListProps } from './refresh_list';
+import { PullToRefresh } from './pull_to_refresh';
+import { RefreshList, type RefreshListProps } from './refresh_list';
 
 // jsdom has neither pointer events nor IntersectionObserver: a pointer event class and an observer
 // whose intersections the test reports.
@@ -63,9 +66,9 @@ function scroller(): Element {
   return element;
 }
 
-function pull(distance: number, options: { release?: boolean; pointerType?: string } = {}) {
+function pull(distance: number, options: { release?: boolean; pointerType?: string; target?: Element } = {}) {
   const pointerType = options.pointerType ?? 'touch';
-  const target = scroller();
+  const target = options.target ?? scroller();
   fireEvent.pointerDown(target, { pointerId: 7, pointerType, clientY: 100, button: 0, buttons: 1 });
   for (let step = 1; step <= 4; step++) {
     fireEvent.pointerMove(target, {
@@ -82,7 +85,7 @@ function pull(distance: number, options: { release?: boolean; pointerType?: stri
 const headerText = () => document.querySelector('[data-refresh-header]')?.textContent ?? '';
 const footerText = () => document.querySelector('[data-refresh-footer]')?.textContent ?? '';
 
-function List(props: Partial<RefreshListProps<number>> & { items: readonly number[] | null }) {
+function List(props: Partial<RefreshListProps<number>>) {
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
       <RefreshList<number> renderItem={(n) => <div>lot {n}</div>} {...props} />
@@ -133,6 +136,72 @@ describe('RefreshList items', () => {
     expect(document.querySelector('[data-refresh-footer]')).toBeNull();
     footerInView(true);
     expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshList over a paged list', () => {
+  const paged = (items: readonly number[] | undefined): PagedListView<number> => ({
+    items,
+    controller: new RefreshController(),
+    refresh: vi.fn(() => Promise.resolve()),
+    loadMore: vi.fn(() => Promise.resolve()),
+  });
+
+  it('shows its items, refreshes and loads through it', async () => {
+    const list = paged(range(3));
+    render(<List list={list} />);
+    expect(screen.getByText('lot 2')).toBeInTheDocument();
+    footerInView(true);
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
+    pull(400);
+    advance(ARM_MS);
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(headerText()).toBe('刷新完成');
+  });
+
+  it.each([
+    ['before the first answer', undefined],
+    ['for an empty answer', []],
+  ])('shows the empty view %s, unless told to show another or none', (_, items) => {
+    const view = render(<List list={paged(items)} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    view.rerender(<List list={paged(items)} empty={null} />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+/** A plain scrolling body, as the mine tab has. */
+function Body({ onRefresh, controller }: { onRefresh: () => unknown; controller?: RefreshController }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} controller={controller}>
+      <div data-testid="body" style={{ overflowY: 'auto' }}>
+        <button type="button">我的订单</button>
+      </div>
+    </PullToRefresh>
+  );
+}
+
+describe('PullToRefresh around a plain body', () => {
+  it('refreshes on a pull from the top and the controller ends the run', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<Body onRefresh={onRefresh} controller={controller} />);
+    pull(400, { target: screen.getByRole('button', { name: '我的订单' }) });
+    advance(ARM_MS);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.finishRefresh(true));
+    expect(headerText()).toBe('刷新完成');
+  });
+
+  it('does not pull while the body is scrolled away from its top', () => {
+    const onRefresh = vi.fn();
+    render(<Body onRefresh={onRefresh} />);
+    screen.getByTestId('body').scrollTop = 120;
+    pull(400, { target: screen.getByRole('button', { name: '我的订单' }) });
+    advance(5000);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(headerText()).toBe('');
   });
 });
 

@@ -15,7 +15,6 @@ import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { EmptyView } from '../../widgets/empty_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -177,25 +176,15 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
 
   const _lotList = () => (
     <div className={styles.list} onScrollCapture={onScroll}>
-      <RefreshList<LotInfoEntity | undefined>
-        items={lots.items}
+      <RefreshList
+        list={lots}
         columns={2}
         itemPadding={5}
-        renderItem={(lot) =>
-          lot ? (
-            <div className={styles.lotCell}>
-              <LotItemWidget lot={lot} />
-            </div>
-          ) : null
-        }
-        empty={
-          <div className={styles.emptyBox}>
-            <EmptyView />
+        renderItem={(lot) => (
+          <div className={styles.lotCell}>
+            <LotItemWidget lot={lot} />
           </div>
-        }
-        controller={lots.controller}
-        onRefresh={lots.refresh}
-        onLoad={lots.loadMore}
+        )}
       />
     </div>
   );

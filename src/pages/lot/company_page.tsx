@@ -13,7 +13,6 @@ import { CompanyService } from '../../service/company_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
-import { EmptyView } from '../../widgets/empty_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
@@ -86,17 +85,10 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
 
   const _auctionList = () => (
     <div className={styles.list}>
-      <RefreshList<AuctionInfoEntity | undefined>
-        items={auctions.items}
-        renderItem={(auction) => (auction ? <AuctionItemWidget auction={auction} /> : null)}
-        empty={
-          <div className={styles.emptyBox}>
-            <EmptyView />
-          </div>
-        }
-        controller={auctions.controller}
-        onRefresh={auctions.refresh}
-        onLoad={auctions.loadMore}
+      <RefreshList
+        list={auctions}
+        emptyClassName={styles.emptyBox}
+        renderItem={(auction) => <AuctionItemWidget auction={auction} />}
       />
     </div>
   );

@@ -8,7 +8,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { rEventBus } from '../../event/r_event';
 import { type PageAnswer, usePagedList } from '../../utils/paged_list';
-import { EmptyView } from '../../widgets/empty_view';
 import { RefreshList } from '../../widgets/refresh_list';
 import styles from './love_page.module.css';
 
@@ -44,20 +43,7 @@ export function LoveList<T>({
 
   return (
     <div className={styles.tabBody}>
-      <RefreshList<T | undefined>
-        items={list.items}
-        columns={columns}
-        itemPadding={itemPadding}
-        renderItem={(item) => (item === undefined ? null : renderItem(item))}
-        empty={
-          <div className={styles.emptyBox}>
-            <EmptyView />
-          </div>
-        }
-        controller={list.controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-      />
+      <RefreshList list={list} columns={columns} itemPadding={itemPadding} renderItem={renderItem} />
     </div>
   );
 }

@@ -15,12 +15,13 @@ import { CallsService } from '../../service/calls_service';
 import { OrderService } from '../../service/order_service';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
+import { RefreshController } from '../../utils/refresh_controller';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { BexoHeader } from '../../widgets/bexo_header';
+import { BexoHeader } from '../../widgets/bexo_indicators';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
-import { RefreshController, RefreshList } from '../../widgets/refresh_list';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import { orderBadge } from './component/order_counts';
 import styles from './mine_page.module.css';
@@ -41,8 +42,6 @@ const _orderItems: readonly OrderItem[] = [
 ];
 
 const REFRESH_RED = '#FF4C4D';
-/** The page is one column in the refresh list. */
-const BODY = [0] as const;
 
 function textOrAbsent(value: StoredValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -300,10 +299,16 @@ export function MinePage() {
   );
 
   const _content = () => (
-    <RefreshList
+    <PullToRefresh
       className={styles.list}
-      items={BODY}
-      renderItem={() => (
+      header={header}
+      controller={_refreshController}
+      onRefresh={() => {
+        _getUserInfo();
+        _refreshController.finishRefresh(true);
+      }}
+    >
+      <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.headerBlock}>
             {_memberHeader()}
@@ -312,14 +317,8 @@ export function MinePage() {
           {_orderInfo()}
           {_settingList()}
         </div>
-      )}
-      header={header}
-      controller={_refreshController}
-      onRefresh={() => {
-        _getUserInfo();
-        _refreshController.finishRefresh(true);
-      }}
-    />
+      </div>
+    </PullToRefresh>
   );
 
   return (

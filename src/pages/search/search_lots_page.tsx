@@ -7,13 +7,12 @@
  * key or a sort label), which shows the results: the category path, the sort bar and the endless lot grid. A new
  * keyword or sort reloads from page 1; answers to the search it replaced are dropped.
  */
-import { type FormEvent, useCallback, useMemo, useRef, useState } from 'react';
+import { type FormEvent, useCallback, useRef, useState } from 'react';
 import type { CateListItemEntity, LotInfoEntity } from '../../entitys/lot_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { LotService } from '../../service/lot_service';
 import { type PageAnswer, pageRequest, usePagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
-import { EmptyView } from '../../widgets/empty_view';
 import { RefreshList } from '../../widgets/refresh_list';
 import { LotItemWidget } from '../lot/component/lot_item_widget';
 import { SearchCategoryWidget } from './search_category_widget';
@@ -104,11 +103,6 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
     return refresh();
   }, [refresh]);
 
-  const items = useMemo(
-    () => lots.items?.filter((lot): lot is LotInfoEntity => lot !== undefined),
-    [lots.items],
-  );
-
   return (
     <div className={styles.page}>
       <form className={styles.searchBar} onSubmit={onSubmit}>
@@ -169,21 +163,15 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
         </div>
         <RefreshList
           className={styles.list}
-          items={items}
+          list={lots}
           columns={2}
           renderItem={(lot) => (
             <div className={styles.cell}>
               <LotItemWidget lot={lot} />
             </div>
           )}
-          empty={
-            <div className={styles.empty}>
-              <EmptyView />
-            </div>
-          }
-          controller={lots.controller}
+          emptyClassName={styles.empty}
           onRefresh={onRefresh}
-          onLoad={lots.loadMore}
         />
       </div>
     </div>

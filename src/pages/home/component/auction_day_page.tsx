@@ -3,7 +3,7 @@
  * chosen day's auctions. Choosing a day (also the one already chosen) reloads from page 1; an answer
  * for a day that is no longer chosen is dropped.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AuctionDateEntity,
   type AuctionInfoEntity,
@@ -11,7 +11,6 @@ import {
 } from '../../../entitys/auction_entity';
 import { AuctionService } from '../../../service/auction_service';
 import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
-import { EmptyView } from '../../../widgets/empty_view';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { AuctionItemWidget } from '../../lot/component/auction_item_widget';
 import styles from './auction_day_page.module.css';
@@ -65,11 +64,6 @@ export function AuctionDayPage() {
     [reload],
   );
 
-  const items = useMemo(
-    () => auctions.items?.filter((a): a is AuctionInfoEntity => a !== undefined),
-    [auctions.items],
-  );
-
   return (
     <div className={styles.page}>
       <div className={styles.days} role="tablist" aria-label="拍卖日期">
@@ -89,17 +83,10 @@ export function AuctionDayPage() {
       </div>
       <RefreshList
         className={styles.list}
-        items={items}
+        list={auctions}
+        emptyClassName={styles.empty}
         itemKey={(auction, i) => auction.id ?? `i${i}`}
         renderItem={(auction) => <AuctionItemWidget auction={auction} />}
-        empty={
-          <div className={styles.empty}>
-            <EmptyView />
-          </div>
-        }
-        controller={auctions.controller}
-        onRefresh={auctions.refresh}
-        onLoad={auctions.loadMore}
       />
     </div>
   );

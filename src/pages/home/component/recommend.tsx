@@ -3,7 +3,7 @@
  * policy), the home category tiles, the liked-lot strip and the endless grid of hot lots, under one
  * pull-to-refresh list. It also asks for that consent after its first frame while the flag is false.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import hotLotsUrl from '../../../assets/images/hot_lots.svg';
 import likeLotsUrl from '../../../assets/images/like_lots.svg';
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
@@ -110,11 +110,6 @@ export function Recommend() {
     };
   }, [context]);
 
-  const lots = useMemo(
-    () => hotLots.items?.filter((lot): lot is LotInfoEntity => lot !== undefined),
-    [hotLots.items],
-  );
-
   const hasContent = home.data !== undefined;
   const marked = useRef(false);
   useEffect(() => {
@@ -149,7 +144,8 @@ export function Recommend() {
     <div className={styles.tab}>
       <RefreshList
         className={styles.list}
-        items={lots}
+        list={hotLots}
+        empty={null}
         columns={2}
         itemPadding={5}
         renderItem={(lot) => (
@@ -176,9 +172,7 @@ export function Recommend() {
             </div>
           </div>
         }
-        controller={hotLots.controller}
         onRefresh={onRefresh}
-        onLoad={hotLots.loadMore}
       />
     </div>
   );
