@@ -13,7 +13,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { FormRow } from '../login/form_row';
+import { FormRow } from '../../widgets/form_row';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
 
