@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { xTokenValue } from '../config';
+import { CapacitorAppInfo, setAppInfoSource } from '../platform/app_info';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { MASK, networkLog, setHttpConsoleLogging } from './http_log';
 import { HttpError, HttpUtil } from './http_util';
@@ -101,6 +102,16 @@ describe('common headers', () => {
     SharedPreferencesUtils.token = ''; // what a restart of the app does
     await HttpUtil.instance.get(`${base}/envelope`);
     expect(seen[2]?.headers['x-token']).toBe('');
+  });
+
+  it('sends the installed app version as X-Version in the phone app', async () => {
+    setAppInfoSource(new CapacitorAppInfo({ getInfo: async () => ({ version: '2.0.1' }) }));
+    try {
+      await HttpUtil.instance.get(`${base}/envelope`);
+    } finally {
+      setAppInfoSource(undefined);
+    }
+    expect(seen[0]?.headers['x-version']).toBe('2.0.1');
   });
 });
 

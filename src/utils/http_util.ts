@@ -6,7 +6,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { appVersion } from '../config';
+import { installedAppVersion } from '../platform/app_info';
 import { httpConsoleLog, networkLog } from './http_log';
 import { SharedPreferencesUtils } from './shared_preferences_util';
 
@@ -135,7 +135,7 @@ export class HttpUtil {
       const headers: Record<string, string> = {};
       headers['X-Token'] = token === undefined ? 'null' : token;
       headers['X-Client'] = clientKind();
-      headers['X-Version'] = appVersion;
+      headers['X-Version'] = await installedAppVersion();
       headers['X-Registration-Id'] = await SharedPreferencesUtils.getRegistrationID();
       return headers;
     });
