@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { NATIVE_MODE, nativeApiHostProblem } from './scripts/native_api_host';
 
 // In development the stand-in backend runs beside the dev server (`npm run backend`); its paths are
 // proxied so that the app's default API host, the page's own origin, reaches it.
@@ -14,7 +15,7 @@ const backendPaths = [
   '/article-index-',
 ];
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react()],
   build: {
     target: 'es2022',
@@ -26,4 +27,13 @@ export default defineConfig({
     port: 5173,
     proxy: Object.fromEntries(backendPaths.map((path) => [path, backend])),
   },
+};
+
+export default defineConfig(({ mode }) => {
+  // The shells' build (`npm run build:native`) must name its backend.
+  if (mode === NATIVE_MODE) {
+    const problem = nativeApiHostProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_HOST);
+    if (problem) throw new Error(`The build for the Android and iOS shells stops: ${problem}`);
+  }
+  return config;
 });

@@ -4,7 +4,14 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
+interface Article {
+  title: string;
+  paragraphs: string[];
+  /** Another article this one links to at its end. */
+  related?: string;
+}
+
+const ARTICLES: Record<string, Article> = {
   user_agreement_doc: {
     title: '用户协议',
     paragraphs: [
@@ -32,6 +39,7 @@ const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
       '三、每次出价需冻结出价金额（折合人民币）10%的保证金。',
       '四、买受人须支付落槌价、拍卖行佣金及平台服务费。',
     ],
+    related: 'bond_doc',
   },
   autumn_season: {
     title: '秋季拍卖季 · 精品预展',
@@ -48,6 +56,7 @@ const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
       '第三步：在拍品页点击“委托出价”，确认出价金额。',
       '第四步：竞得拍品后在“我的订单”中完成支付。',
     ],
+    related: 'bond_doc',
   },
   bond_doc: {
     title: '保证金规则说明',
@@ -59,8 +68,12 @@ const ARTICLES: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-function articlePage(title: string, paragraphs: string[]): string {
-  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+function articlePage({ title, paragraphs, related }: Article): string {
+  const link = related ? ARTICLES[related] : undefined;
+  const body = [
+    ...paragraphs.map((p) => `<p>${p}</p>`),
+    ...(link ? [`<p>相关阅读：<a href="/article-index-${related}">${link.title}</a></p>`] : []),
+  ].join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -76,7 +89,7 @@ export function registerArticles(app: FastifyInstance): void {
   app.get<{ Params: { slug: string } }>('/article-index-:slug', async (request, reply) => {
     const article = ARTICLES[request.params.slug];
     if (!article) return reply.code(404).type('text/plain; charset=utf-8').send('No such page');
-    return reply.type('text/html; charset=utf-8').send(articlePage(article.title, article.paragraphs));
+    return reply.type('text/html; charset=utf-8').send(articlePage(article));
   });
 }
 

@@ -68,6 +68,16 @@ export class AppDriver {
     await expect.poll(names).toEqual(['/home?index=0']);
   }
 
+  /** Opens a lot from the tab frame, as a push notification about it does. */
+  async openLot(lotId: number) {
+    await this.waitForTabFrame();
+    await this.page.evaluate(
+      (id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }),
+      lotId,
+    );
+    await expect(this.top().getByRole('button', { name: '委托出价' })).toBeVisible();
+  }
+
   /** The entry on top of the page stack. */
   top() {
     return this.page.locator('[data-nav-top="true"]');

@@ -8,12 +8,6 @@ const EURO_LOT = 400;
 /** Lot 568: bidding has ended. */
 const ENDED_LOT = 568;
 
-async function openLot(app: AppDriver, page: Page, lotId: number) {
-  await app.waitForTabFrame();
-  await page.evaluate((id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }), lotId);
-  await expect(app.top().getByRole('button', { name: '委托出价' })).toBeVisible();
-}
-
 async function openBidSheet(app: AppDriver) {
   await app.top().getByRole('button', { name: '委托出价' }).click();
   await expect(app.top().getByRole('button', { name: '出价竞拍' })).toBeVisible();
@@ -41,7 +35,7 @@ test.describe('the lot screen', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openLot(app, page, PLAIN_LOT);
+    await app.openLot(PLAIN_LOT);
     const carousel = app.top().getByTestId('lot-photos');
     await expect(carousel).toContainText('1/4');
     await swipe(page, carousel, -1);
@@ -85,7 +79,7 @@ test.describe('the lot screen', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openLot(app, page, PLAIN_LOT);
+    await app.openLot(PLAIN_LOT);
     const link = app.top().getByText('查看证书');
     await expect(link).toBeVisible();
     await link.click();
@@ -120,7 +114,7 @@ test.describe('the lot screen', () => {
       };
     });
     await app.startLoggedIn(1);
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const screen = app.top();
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText(/^Lot \S+: Composition in Blue/);
     await expect(screen.getByText('当前价：€6100')).toBeVisible();
@@ -149,7 +143,7 @@ test.describe('the lot screen', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openLot(app, page, ENDED_LOT);
+    await app.openLot(ENDED_LOT);
     const screen = app.top();
     await expect(screen.getByText('竞拍结束')).toBeVisible();
     await expect(screen.getByText(/当前价：/)).toHaveCount(0);
@@ -187,7 +181,7 @@ test.describe('the lot screen', () => {
       return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
     };
     const openAndClose = async () => {
-      await openLot(app, page, EURO_LOT);
+      await app.openLot(EURO_LOT);
       await expect(app.top().getByTestId('other-lots')).toBeAttached();
       await page.goBack();
       await expect.poll(async () => (await app.stack()).length).toBe(1);
@@ -208,7 +202,7 @@ test.describe('placing a bid', () => {
     request,
   }) => {
     await app.startLoggedIn(1);
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const sheet = await openBidSheet(app);
     const field = sheet.getByRole('textbox', { name: '出价金额' });
     const total = sheet.getByTestId('bid-total');
@@ -252,7 +246,7 @@ test.describe('placing a bid', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const sheet = await openBidSheet(app);
     const field = sheet.getByRole('textbox', { name: '出价金额' });
     await field.fill('100');
@@ -270,7 +264,7 @@ test.describe('placing a bid', () => {
     page,
   }) => {
     await app.startLoggedIn(2);
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const sheet = await openBidSheet(app);
     await sheet.getByRole('button', { name: '出价竞拍' }).click();
     const dialog = app.top();
@@ -286,7 +280,7 @@ test.describe('placing a bid', () => {
     page,
   }) => {
     await app.startLoggedOut();
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const sheet = await openBidSheet(app);
     await sheet.getByRole('button', { name: '出价竞拍' }).click();
     await expect
@@ -332,7 +326,7 @@ test.describe('a lot answer that is not whole', () => {
       },
     });
     await app.startLoggedIn(1);
-    await openLot(app, page, EURO_LOT);
+    await app.openLot(EURO_LOT);
     const screen = app.top();
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText('Lot 0007: null');
     await expect(screen.getByTestId('lot-photos')).toContainText('1/3');

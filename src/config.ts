@@ -15,7 +15,10 @@ function pageOrigin(): string {
     : 'http://127.0.0.1:8080';
 }
 
-/** Scheme, host and port of the backend, without a trailing slash. */
+/**
+ * Scheme, host and port of the backend, without a trailing slash. On the web the page's own origin by
+ * default; the build for the Android and iOS shells must set it (their page origin serves only the app).
+ */
 export const apiHost: string = setting(env.VITE_API_HOST, pageOrigin()).replace(/\/+$/, '');
 
 /** The token value that a login stores and every request then sends as `X-Token`. */
@@ -23,6 +26,9 @@ export const xTokenValue: string = setting(env.VITE_X_TOKEN, 'bexo-demo-token');
 
 /** Sent as `X-Version` and shown on the about page. */
 export const appVersion: string = setting(env.VITE_APP_VERSION, '1.2.8');
+
+/** The app's name on the phone (capacitor.config.ts gives the shells the same); its photo album is named so. */
+export const appDisplayName = 'BEXO拍卖';
 
 export const wechatAppId: string = setting(env.VITE_WECHAT_APP_ID, 'wx-demo-app-id');
 export const jpushAppKey: string = setting(env.VITE_JPUSH_APP_KEY, 'jpush-demo-app-key');

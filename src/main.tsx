@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BexoApp, configureApplication, createAppNavigator } from './BexoApp';
+import { nativeSplash } from './platform/native_splash';
+import { setTransparentStatusBar } from './platform/status_bar';
 import { installTestHooks } from './test_hooks';
 import { ScreenUtil } from './utils/screen_util';
 
@@ -10,11 +12,17 @@ window.addEventListener('error', (event) => console.error('uncaught', event.erro
 window.addEventListener('unhandledrejection', (event) => console.error('unhandled rejection', event.reason));
 
 if (Capacitor.getPlatform() === 'android') {
-  // A transparent status bar with dark icons; loaded only in the Android app.
-  import('./platform/status_bar')
-    .then(({ setTransparentStatusBar }) => setTransparentStatusBar())
-    .catch((error: unknown) => console.error('status bar', error));
+  // Dark icons over the transparent status bar (capacitor.config.ts makes it transparent).
+  setTransparentStatusBar().catch((error: unknown) => console.error('status bar', error));
 }
+
+// The start screen hides the native splash once its image has painted; should it never paint, the
+// splash goes all the same rather than covering the app for good.
+setTimeout(() => {
+  nativeSplash()
+    .hide()
+    .catch((error: unknown) => console.error('native splash', error));
+}, 5000);
 
 ScreenUtil.init();
 configureApplication();

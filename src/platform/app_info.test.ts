@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appVersion } from '../config';
-import { type AppInfoPlugin, CapacitorAppInfo, installedAppVersion, RecordingAppInfo, setAppInfoSource } from './app_info';
+import {
+  type AppInfoPlugin,
+  CapacitorAppInfo,
+  installedAppVersion,
+  RecordingAppInfo,
+  setAppInfoSource,
+} from './app_info';
 
 afterEach(() => setAppInfoSource(undefined));
 

@@ -6,8 +6,8 @@
  * build's setting stands in.
  */
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { appVersion } from '../config';
+import { facility } from './facility';
 
 export interface AppInfoSource {
   /** The installed app's version name, e.g. "1.2.8". */
@@ -50,30 +50,32 @@ export class RecordingAppInfo implements AppInfoSource {
   }
 }
 
-function platformSource(): AppInfoSource {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App') ? new CapacitorAppInfo() : new WebAppInfo();
-}
-
-let source: AppInfoSource | undefined;
+const source = facility<AppInfoSource>(
+  'App',
+  () => new CapacitorAppInfo(),
+  () => new WebAppInfo(),
+);
 let cached: Promise<string> | undefined;
 
 /** The installed app's version, asked for once; the build's setting when the shell cannot tell. */
 export function installedAppVersion(): Promise<string> {
   if (!cached) {
-    source ??= platformSource();
-    cached = source.version().then(
-      (version) => (version.trim() === '' ? appVersion : version),
-      (error: unknown) => {
-        console.error('---------- app version ----------', error);
-        return appVersion;
-      },
-    );
+    cached = source
+      .get()
+      .version()
+      .then(
+        (version) => (version.trim() === '' ? appVersion : version),
+        (error: unknown) => {
+          console.error('---------- app version ----------', error);
+          return appVersion;
+        },
+      );
   }
   return cached;
 }
 
 /** Installs another source (a test's fake); undefined goes back to the platform's own. */
 export function setAppInfoSource(next: AppInfoSource | undefined): void {
-  source = next;
+  source.set(next);
   cached = undefined;
 }

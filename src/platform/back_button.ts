@@ -16,7 +16,8 @@
  * entry, so the press is the app's again and, once the frame is gone, no press lands on a dead entry.
  */
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { facility } from './facility';
 
 /** Returns true when the app used the press. */
 export type BackListener = () => boolean;
@@ -96,7 +97,9 @@ export class CapacitorBackButtonSource implements BackButtonSource {
     this.plugin
       .addListener('backButton', () => {
         if (!listener()) {
-          this.plugin.exitApp().catch((error: unknown) => console.error('---------- exit app ----------', error));
+          this.plugin
+            .exitApp()
+            .catch((error: unknown) => console.error('---------- exit app ----------', error));
         }
       })
       .then(
@@ -147,21 +150,13 @@ export class RecordingBackButtonSource implements BackButtonSource {
   }
 }
 
-function platformSource(): BackButtonSource {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('App')
-    ? new CapacitorBackButtonSource()
-    : new WebBackButtonSource();
-}
-
-let current: BackButtonSource | undefined;
+const source = facility<BackButtonSource>(
+  'App',
+  () => new CapacitorBackButtonSource(),
+  () => new WebBackButtonSource(),
+);
 
 /** The app's back source: the App plugin's in the phone app, the browser history's on the web. */
-export function backButtonSource(): BackButtonSource {
-  current ??= platformSource();
-  return current;
-}
-
+export const backButtonSource = source.get;
 /** Installs another source (a test double); undefined goes back to the platform's own. */
-export function setBackButtonSource(source: BackButtonSource | undefined): void {
-  current = source;
-}
+export const setBackButtonSource = source.set;

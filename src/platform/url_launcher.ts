@@ -7,7 +7,8 @@
  * launcher serves in the app's web view too: a "tel:" link followed inside the Capacitor web view is
  * not loaded as a page but handed to the system, which opens the dialler.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { facility } from './facility';
 
 export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
@@ -74,20 +75,12 @@ export class RecordingUrlLauncher implements UrlLauncher {
   }
 }
 
-function platformLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(APP_LAUNCHER)
-    ? new CapacitorUrlLauncher()
-    : new WebUrlLauncher();
-}
+const launcher = facility<UrlLauncher>(
+  APP_LAUNCHER,
+  () => new CapacitorUrlLauncher(),
+  () => new WebUrlLauncher(),
+);
 
-let current: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  current ??= platformLauncher();
-  return current;
-}
-
+export const urlLauncher = launcher.get;
 /** Installs another launcher (a test's recording fake); undefined goes back to the platform's own. */
-export function setUrlLauncher(next: UrlLauncher | undefined): void {
-  current = next;
-}
+export const setUrlLauncher = launcher.set;

@@ -23,18 +23,20 @@ function measure(): void {
   style.setProperty('--h', `${columnHeight / DESIGN_HEIGHT}px`);
   style.setProperty('--sp', `${columnWidth / DESIGN_WIDTH}px`);
   style.setProperty('--column-width', `${columnWidth}px`);
+  style.setProperty('--screen-height', `${columnHeight}px`);
 }
 
-let listening = false;
+let measured = false;
 
 export const ScreenUtil = {
-  /** Measures the column and keeps the units current as the window changes. Safe to call again. */
+  /**
+   * Measures the column once, at start; later calls keep that measure. A window that changes its size
+   * afterwards (the on-screen keyboard shrinking the web view) leaves the units as they are.
+   */
   init(): void {
+    if (measured) return;
+    measured = true;
     measure();
-    if (!listening && typeof window !== 'undefined') {
-      listening = true;
-      window.addEventListener('resize', measure);
-    }
   },
   w: (units: number): number => (units * columnWidth) / DESIGN_WIDTH,
   h: (units: number): number => (units * columnHeight) / DESIGN_HEIGHT,

@@ -8,8 +8,9 @@
  *   await slowStep();
  *   loading.hide();
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext, EntryHandle } from '../routers/navigator';
+import { useKeyboardInset } from '../utils/keyboard_util';
 import styles from './loading_dialog.module.css';
 import { RingSpinner } from './spinners';
 
@@ -32,21 +33,6 @@ export function showLoadingDialog(
     barrierLabel: 'Dismiss',
     name: 'loading',
   });
-}
-
-/** The height the on-screen keyboard takes from the bottom of the window (0 when it is closed). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!viewport) return undefined;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return inset;
 }
 
 function LoadingBox({ message, view }: { message: string; view: ReactNode }) {

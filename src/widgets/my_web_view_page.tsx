@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { useBuildContext } from '../routers/navigator';
 import styles from './my_web_view_page.module.css';
-import { PageSpinner, safeWebUrl, WebFrame } from './web_view_page';
+import { PageSpinner, safeWebUrl, useInAppBrowserPage, WebFrame } from './web_view_page';
 
 function AlarmClockIcon() {
   return (
@@ -26,6 +26,7 @@ export function MyWebViewPage({ url, title }: { url: string; title: string }) {
   const context = useBuildContext();
   const src = safeWebUrl(url);
   const [loaded, setLoaded] = useState(false);
+  const framed = useInAppBrowserPage(context, src, true);
   const loading = src !== undefined && !loaded;
   return (
     <div className={styles.page}>
@@ -46,13 +47,15 @@ export function MyWebViewPage({ url, title }: { url: string; title: string }) {
         {src !== undefined && (
           <>
             {!loaded && <PageSpinner />}
-            <WebFrame
-              src={src}
-              title={title}
-              autoplay
-              style={loaded ? undefined : hiddenUntilLoaded}
-              onLoad={() => setLoaded(true)}
-            />
+            {framed && (
+              <WebFrame
+                src={src}
+                title={title}
+                autoplay
+                style={loaded ? undefined : hiddenUntilLoaded}
+                onLoad={() => setLoaded(true)}
+              />
+            )}
           </>
         )}
       </div>

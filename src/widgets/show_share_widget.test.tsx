@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileSite } from '../config';
 import { ShareInfoEntity } from '../entitys/share_entity';
 import { setClipboard } from '../platform/clipboard';
-import { setSystemShare } from '../platform/system_share';
+import { type ShareOutcome, setSystemShare } from '../platform/system_share';
 import { StandInWeChat, setWeChat, type WeChatShareWebPage } from '../platform/wechat';
 import {
   type BuildContext,
@@ -13,7 +13,7 @@ import {
   topEntryElement,
 } from '../routers/navigator';
 import { ToastHost } from '../utils/toast_util';
-import { showShareSheet } from './show_share_widget';
+import { NO_SYSTEM_SHARE, showShareSheet } from './show_share_widget';
 
 // The dialogs' screens are not needed here.
 vi.mock('../routers/router_handlers', () => ({}));
@@ -29,6 +29,7 @@ interface Recorded {
 
 let recorded: Recorded;
 let copyFails: boolean;
+let shareOutcome: ShareOutcome;
 let navigator: Navigator;
 let opener: BuildContext;
 
@@ -44,6 +45,7 @@ class RecordingWeChat extends StandInWeChat {
 beforeEach(() => {
   recorded = { wechat: [], copied: [], shared: [] };
   copyFails = false;
+  shareOutcome = 'shared';
   setWeChat(new RecordingWeChat(false));
   setClipboard({
     writeText: (text) => {
@@ -54,7 +56,7 @@ beforeEach(() => {
   setSystemShare({
     shareText: (text) => {
       recorded.shared.push({ text, sheetOpen: sheetOpen() });
-      return Promise.resolve();
+      return Promise.resolve(shareOutcome);
     },
   });
   navigator = new Navigator();
@@ -155,6 +157,19 @@ it.each([
   await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(shown));
   expect(screen.queryByText(notShown)).toBeNull();
   expect(errors).toHaveBeenCalledTimes(fails ? 1 : 0);
+});
+
+it.each<[ShareOutcome, boolean]>([
+  ['unavailable', true],
+  ['shared', false],
+  ['cancelled', false],
+])('"更多" that finds the system share %s says so only when there is none', async (outcome, told) => {
+  shareOutcome = outcome;
+  openAndTap(lot({ title: '明清瓷器' }), '更多');
+  expect(sheetOpen()).toBe(false);
+  await act(async () => {});
+  if (told) expect(screen.getByRole('status')).toHaveTextContent(NO_SYSTEM_SHARE);
+  else expect(screen.queryByText(NO_SYSTEM_SHARE)).toBeNull();
 });
 
 it('a tap outside closes the sheet without sharing', () => {

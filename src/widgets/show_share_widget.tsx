@@ -25,6 +25,9 @@ export interface ShareContent {
   link: string;
 }
 
+/** Shown when "更多" finds no system share sheet on the device. */
+export const NO_SYSTEM_SHARE = '当前设备不支持系统分享';
+
 /** What a share sends; a default replaces a field only when the field is absent. */
 export function shareContentOf(shareInfo: ShareInfoEntity | undefined): ShareContent {
   return {
@@ -102,7 +105,12 @@ const targets: readonly Target[] = [
     picture: shareMorePicture,
     onTap: (content, sheet) => {
       sheet.entry.pop();
-      systemShare().shareText(shareTextOf(content)).catch(reportFailure('system share'));
+      systemShare()
+        .shareText(shareTextOf(content))
+        .then((outcome) => {
+          // Without a share sheet on the device the tap would otherwise just close this sheet.
+          if (outcome === 'unavailable') ToastUtil.showToast(NO_SYSTEM_SHARE);
+        }, reportFailure('system share'));
     },
   },
 ];

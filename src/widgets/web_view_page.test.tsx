@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingBackButtonSource, setBackButtonSource } from '../platform/back_button';
+import { RecordingInAppBrowser, setInAppBrowser } from '../platform/in_app_browser';
 import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../routers/navigator';
 import { MyWebViewPage } from './my_web_view_page';
 import { WebViewPage } from './web_view_page';
 
 beforeAll(() => setAnimationsEnabled(false));
+afterEach(() => {
+  setBackButtonSource(undefined);
+  setInAppBrowser(undefined);
+});
 
 type PageComponent = ComponentType<{ url: string; title: string }>;
 
@@ -60,12 +66,58 @@ describe.each<[string, PageComponent]>([
     expect(within(top()).getByRole('heading', { name: '用户协议' })).toBeInTheDocument();
   });
 
-  it('runs the page in a sandbox without the app origin and sends no referrer', () => {
-    open(Page, 'https://m.example.com/a');
+  it.each([
+    ['another origin keeps its own storage', 'https://m.example.com/a', ['allow-same-origin']],
+    ['the app origin is kept apart from the app', `${window.location.origin}/article-index-guide_doc`, []],
+  ])('runs the page in a sandbox: %s; it sends no referrer', (_what, url, extra) => {
+    open(Page, url);
     const frame = frameIn(top());
     const sandbox = (frame?.getAttribute('sandbox') ?? '').split(/\s+/).sort();
-    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-scripts', ...extra].sort());
     expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('tells the back source of every page the frame goes on to, not of the first', () => {
+    const back = new RecordingBackButtonSource();
+    setBackButtonSource(back);
+    open(Page, 'https://m.example.com/a');
+    const frame = frameIn(top());
+    if (!frame) throw new Error('no frame');
+    fireEvent.load(frame);
+    expect(back.frameNavigations).toBe(0);
+    fireEvent.load(frame);
+    fireEvent.load(frame);
+    expect(back.frameNavigations).toBe(2);
+  });
+
+  describe('in the phone app', () => {
+    let browser: RecordingInAppBrowser;
+    beforeEach(() => {
+      browser = new RecordingInAppBrowser();
+      setInAppBrowser(browser);
+    });
+
+    it('opens the page in the in-app browser and closes the screen when the user closes it', () => {
+      const navigator = open(Page, 'https://m.example.com/a');
+      expect(frameIn(top())).toBeNull();
+      expect(browser.opened.map((page) => page.url)).toEqual(['https://m.example.com/a']);
+      act(() => browser.userCloses());
+      expect(navigator.length).toBe(1);
+    });
+
+    it('closes the in-app browser when the screen goes first', () => {
+      const navigator = open(Page, 'https://m.example.com/a');
+      act(() => void navigator.pop());
+      expect(browser.isOpen).toBe(false);
+      expect(browser.closedByApp).toBe(1);
+    });
+
+    it('shows the page in the frame when the in-app browser cannot open it', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      browser.failure = new Error('no web view');
+      open(Page, 'https://m.example.com/a');
+      expect(frameIn(top())?.getAttribute('src')).toBe('https://m.example.com/a');
+    });
   });
 
   it('closes with the title bar button', () => {

@@ -8,6 +8,7 @@ import splashImage from '../../assets/qd.svg';
 import { apiHost, wechatAppId } from '../../config';
 import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
 import { type PushClient, pushClient } from '../../platform/jpush';
+import { hideNativeSplashAfterPaint } from '../../platform/native_splash';
 import { weChat } from '../../platform/wechat';
 import { type BuildContext, useBuildContext } from '../../routers/navigator';
 import { loadIndexPage } from '../../routers/router_handlers';
@@ -82,7 +83,14 @@ export function SplashView() {
 
   return (
     <main className={styles.page}>
-      <img className={styles.image} src={splashImage} alt="BEXO 艺术品拍卖" />
+      <img
+        className={styles.image}
+        src={splashImage}
+        alt="BEXO 艺术品拍卖"
+        // The phone's native splash stays until this image is on screen.
+        onLoad={hideNativeSplashAfterPaint}
+        onError={hideNativeSplashAfterPaint}
+      />
     </main>
   );
 }
