@@ -259,10 +259,7 @@ test.describe('placing a bid', () => {
     expect(bid?.body).toMatchObject({ offer_amount: 100 });
   });
 
-  test('a bid the deposit does not cover closes the sheet and offers the deposit top-up', async ({
-    app,
-    page,
-  }) => {
+  test('a bid the deposit does not cover closes the sheet and offers the deposit top-up', async ({ app }) => {
     await app.startLoggedIn(2);
     await app.openLot(EURO_LOT);
     const sheet = await openBidSheet(app);
@@ -277,7 +274,6 @@ test.describe('placing a bid', () => {
 
   test('a logged-out bid sends nothing, opens the login, and the login comes back to the lot without bidding', async ({
     app,
-    page,
   }) => {
     await app.startLoggedOut();
     await app.openLot(EURO_LOT);
@@ -301,7 +297,6 @@ test.describe('placing a bid', () => {
 test.describe('a lot answer that is not whole', () => {
   test('missing photos, null entries, no commissions and no rate: the screen shows what it has and totals show --', async ({
     app,
-    page,
     request,
   }) => {
     await request.post('/__test/fault', {
