@@ -11,9 +11,9 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import { FormRow } from '../../widgets/form_row';
 import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { FormRow } from '../../widgets/form_row';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
 

@@ -13,8 +13,8 @@ import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
-import { VRaisedButton } from '../../widgets/v_raised_button';
 import { FormRow } from '../../widgets/form_row';
+import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
 
