@@ -44,7 +44,7 @@ export async function completeSignIn(user: UserInfoEntity, path: SignInPath): Pr
     ToastUtil.showToast('登录失败，请重试');
     return;
   }
-  loginEventBus.fire(new LoginEvent(true, user.nickName ?? '', user.avatar ?? ''));
+  loginEventBus.fire(new LoginEvent(true, user.nickName, user.avatar));
   path.afterEvent?.();
   if (path.registerAlias && user.userId !== undefined) JpushUtil.setAlias(JpushUtil.joinAlias(user.userId));
   ToastUtil.showToast(path.toast);

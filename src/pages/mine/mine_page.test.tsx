@@ -1,11 +1,13 @@
 import { act, render, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import defaultAvatarUrl from '../../assets/images/mine/default.svg';
 import { UserInfoEntity } from '../../entitys/user_entity';
 import { AccountBus, accountEventBus } from '../../event/account_event';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
 import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { completeSignIn } from '../login/sign_in';
 import { MinePage } from './mine_page';
 
 const answers = vi.hoisted(() => ({
@@ -111,5 +113,20 @@ describe('MinePage', () => {
     expect(badges.map((badge) => [badge.getAttribute('data-badge-of'), badge.textContent])).toEqual([
       ['待确认', '4'],
     ]);
+  });
+
+  it('reads "没有设置" right after a user without a nickname signs in, as after a restart', async () => {
+    await showMineTab({ isLogin: false });
+    expect(top().getByText('未登录')).toBeInTheDocument();
+    await act(() =>
+      completeSignIn(UserInfoEntity.fromJson({ user_id: 9 }), {
+        registerAlias: false,
+        toast: '登录成功',
+        leave: () => {},
+      }),
+    );
+    await settle();
+    expect(top().getByText('没有设置')).toBeInTheDocument();
+    expect(top().getByRole('img', { name: '头像' })).toHaveAttribute('src', defaultAvatarUrl);
   });
 });
