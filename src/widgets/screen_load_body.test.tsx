@@ -1,6 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type LoadState, ScreenLoadBody, type ScreenLoadVariant, useScreenLoad } from './screen_load_body';
+import {
+  type LoadState,
+  ScreenLoadBody,
+  type ScreenLoadVariant,
+  useReloadableScreenLoad,
+  useScreenLoad,
+} from './screen_load_body';
 
 function spinnerKind(): string | null {
   return (
@@ -76,5 +82,54 @@ describe('useScreenLoad', () => {
     view.rerender(<Screen load={load} />);
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+function RetryScreen({ load }: { load: () => Promise<unknown> }) {
+  const { state, reload } = useReloadableScreenLoad(load);
+  return (
+    <ScreenLoadBody state={state} onRetry={reload}>
+      loaded
+    </ScreenLoadBody>
+  );
+}
+
+let probeReload: () => void = () => {};
+
+/** Hands out its reload, to start one while a load is still under way. */
+function Probe({ load }: { load: () => Promise<unknown> }) {
+  const { state, reload } = useReloadableScreenLoad(load);
+  probeReload = reload;
+  return <ScreenLoadBody state={state}>loaded</ScreenLoadBody>;
+}
+
+describe('useReloadableScreenLoad', () => {
+  it('offers a retry after a failed load, which shows the spinner and then what the new load gives', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let finish: () => void = () => {};
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<RetryScreen load={load} />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => finish());
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets only the latest load decide', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let failFirst: (error: Error) => void = () => {};
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)))
+      .mockResolvedValueOnce(undefined);
+    render(<Probe load={load} />);
+    await act(async () => probeReload());
+    await act(async () => failFirst(new Error('late')));
+    expect(screen.getByText('loaded')).toBeInTheDocument();
   });
 });

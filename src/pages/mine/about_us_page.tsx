@@ -1,6 +1,48 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `AboutUsPage`: the app's version and the two agreements (user agreement, privacy policy), which open
+ * in the app's web page. No login needed, no request.
+ */
+import { apiHost, appVersion } from '../../config';
+import { useBuildContext } from '../../routers/navigator';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { ListTile } from '../../widgets/list_tile';
+import styles from './about_us_page.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
 export function AboutUsPage() {
-  return <UnderConstructionPage title="关于我们" />;
+  const context = useBuildContext();
+  // The version this build was made as (the build setting that every request sends as X-Version).
+  const version = appVersion;
+
+  const open = (title: string, path: string) => () =>
+    NavigatorUtils.goMyWebView(context, title, `${apiHost}${path}`);
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="关于我们" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
+      <div className={styles.body}>
+        <ListTile
+          className={styles.row}
+          title="版本号"
+          trailing={
+            <span className={styles.trailing}>
+              <span className={styles.version}>{`v${version}`}</span>
+              <ForwardChevron />
+            </span>
+          }
+        />
+        <div className={styles.links}>
+          <button type="button" className={styles.link} onClick={open('《用户协议》', USER_AGREEMENT_PATH)}>
+            {'用户协议  '}
+          </button>
+          <span className={styles.bar}>|</span>
+          <button type="button" className={styles.link} onClick={open('《隐私政策》', PRIVACY_POLICY_PATH)}>
+            {'  隐私政策  '}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,31 @@
+/**
+ * A service call's outcome as one value, for screens that must also act when no answer came: a service
+ * runs neither callback when its request fails in transport.
+ *
+ *   const outcome = await outcomeOf<string>((onSuccess, onFail) =>
+ *     new UserService().updateArea({ area }, onSuccess, onFail));
+ *   if (outcome.kind !== 'success') showFailure(outcome);
+ */
+import type { OnFail, OnSuccess } from './service_call';
+
+export type ServiceOutcome<T> =
+  | { readonly kind: 'success'; readonly value: T }
+  /** The backend refused, with its message. */
+  | { readonly kind: 'failure'; readonly message: string | undefined }
+  /** The request or the reading of its answer failed: no callback ran. */
+  | { readonly kind: 'noAnswer' };
+
+export async function outcomeOf<T>(
+  call: (onSuccess: OnSuccess<T>, onFail: OnFail) => Promise<void>,
+): Promise<ServiceOutcome<T>> {
+  let outcome: ServiceOutcome<T> = { kind: 'noAnswer' };
+  await call(
+    (value) => {
+      outcome = { kind: 'success', value };
+    },
+    (message) => {
+      outcome = { kind: 'failure', message };
+    },
+  );
+  return outcome;
+}
