@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every journey starts from the seeded backend, an empty request log and a fresh install of the app. */
@@ -110,6 +111,20 @@ export class AppDriver {
     await this.top().locator('section[data-shown="true"]').getByRole('button', { name: title }).click();
   }
 
+  /**
+   * Drags the developer's "BEXO-LOG" button (shown to user ids 1 to 30) to the top left corner, off the
+   * bottom sheets' buttons.
+   */
+  async moveLogButtonAside() {
+    const button = this.page.getByRole('button', { name: 'BEXO-LOG' });
+    const box = await button.boundingBox();
+    if (!box) return;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.width / 2, 120, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
   async stored(key: string): Promise<unknown> {
     const raw = await this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
     return raw === null ? undefined : JSON.parse(raw);
@@ -119,4 +134,40 @@ export class AppDriver {
     const response = await this.page.request.get('/__test/requests', { params: path ? { path } : {} });
     return (await response.json()) as LoggedRequest[];
   }
+}
+
+/** Collects the page's console lines, to check that no secret is ever printed. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** A PNG of one colour, `width` x `height` pixels, as a file for a file chooser. */
+export function pngFile(
+  name: string,
+  width: number,
+  height: number,
+): { name: string; mimeType: string; buffer: Buffer } {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer };
 }

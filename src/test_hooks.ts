@@ -5,6 +5,7 @@
 import { isDevOrTestBuild } from './config';
 import { type PushMessage, pushClient, StandInPushClient } from './platform/jpush';
 import { type AuthAnswer, type PayAnswer, StandInWeChat, weChat } from './platform/wechat';
+import { Application } from './routers/application';
 import { type Navigator, setAnimationsEnabled } from './routers/navigator';
 import { NavigatorUtils } from './utils/navigator_util';
 
@@ -14,6 +15,8 @@ export interface BexoTestHooks {
   setNextWeChatPay(answer: PayAnswer): void;
   stack(): Array<{ name: string | undefined; kind: string }>;
   back(): boolean;
+  /** Pushes a route path over the top entry, as a screen's navigation would. */
+  open(path: string): void;
   /** Opens the tab frame as the only route, as a finished login does. */
   goHome(index: number): void;
   /** Writes a text file into the app's temporary directory (parent folders made as needed). */
@@ -46,6 +49,10 @@ export function installTestHooks(navigator: Navigator): void {
     },
     stack: () => navigator.entries.map((entry) => ({ name: entry.name, kind: entry.kind })),
     back: () => navigator.back(),
+    open(path) {
+      const context = navigator.topContext();
+      if (context) void Application.router.navigateTo(context, path);
+    },
     goHome(index) {
       const context = navigator.topContext();
       if (context) NavigatorUtils.goHome(context, index);

@@ -1,6 +1,6 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+import { ImagePickerPage } from './image_picker_page';
 
-/** Not built yet: shows its title and the values it was opened with. */
+/** The route `/t`: the image-pick test page. */
 export function TView() {
-  return <UnderConstructionPage title="图片上传测试" />;
+  return <ImagePickerPage />;
 }
