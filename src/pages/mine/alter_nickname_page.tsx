@@ -13,8 +13,8 @@ import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { dropFocusOutsideFields } from '../login/form_row';
 import { failureText, NETWORK_FAULT } from '../login/sign_in';
 import styles from './alter_nickname_page.module.css';
 

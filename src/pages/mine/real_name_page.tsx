@@ -13,9 +13,9 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import { FormRow } from '../../widgets/form_row';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { FormRow } from '../login/form_row';
 import { failureText, NETWORK_FAULT } from '../login/sign_in';
 import styles from './real_name_page.module.css';
 
