@@ -65,3 +65,34 @@ test.describe('a web page', () => {
     await expect.poll(() => names(app)).toEqual(['/home?index=0']);
   });
 });
+
+test.describe('the status bar', () => {
+  const barColour = (app: AppDriver) =>
+    app.page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+  test('turns dark behind the mine tab and the auction-house screen, and light again when they leave', async ({
+    app,
+    page,
+  }) => {
+    await app.startLoggedIn(1);
+    await app.waitForTabFrame();
+    const bar = page.locator('nav[aria-label="主导航"]');
+    expect(await barColour(app)).toBe('#ffffff');
+
+    await bar.getByText('我的').click();
+    await expect.poll(() => barColour(app)).toBe('#000000');
+    await bar.getByText('最爱').click();
+    await expect.poll(() => barColour(app)).toBe('#ffffff');
+
+    await app.top().getByRole('tab', { name: '拍卖行' }).click();
+    await app.top().locator('section[data-shown="true"] [data-house-id]').first().click();
+    await expect.poll(() => barColour(app)).toBe('#000000');
+    await app.top().getByRole('button', { name: '分享' }).click();
+    await expect(app.top().getByRole('button', { name: '更多' })).toBeVisible();
+    expect(await barColour(app)).toBe('#000000');
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(async () => (await app.stack()).length).toBe(1);
+    expect(await barColour(app)).toBe('#ffffff');
+  });
+});

@@ -3,6 +3,7 @@
  * pages are built at once and stay alive: switching tabs keeps each page's data and scroll position.
  */
 import { type ReactNode, useState } from 'react';
+import { useStatusBarIcons } from '../../utils/status_bar_util';
 import { IconFont } from '../../widgets/icon_font';
 import { TabBar, type TabBarItem } from '../../widgets/tab_bar';
 import { CategoryView } from '../category/category_view';
@@ -20,6 +21,9 @@ const TAB_ITEMS: readonly TabBarItem[] = [
   { label: '我的', icon: icon(0xe609), activeIcon: icon(0xe605) },
 ];
 
+/** The place of the mine tab in the bar. */
+const MINE_TAB = 3;
+
 export function IndexPage({ index }: { index: number }) {
   const [currentIndex, setCurrentIndex] = useState(() =>
     index >= 0 && index < TAB_ITEMS.length ? index : 0,
@@ -31,6 +35,8 @@ export function IndexPage({ index }: { index: number }) {
     <LovePage key="love" />,
     <MinePage key="mine" />,
   ]);
+  // The mine tab's header is dark.
+  useStatusBarIcons('light', currentIndex === MINE_TAB);
 
   return (
     <div className={styles.frame}>

@@ -11,6 +11,7 @@ import { type WeChatResponse, weChat } from '../../platform/wechat';
 import { useBuildContext } from '../../routers/navigator';
 import { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
+import { useKeyboardCoversBody } from '../../utils/keyboard_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { StringUtils } from '../../utils/string_util';
@@ -30,6 +31,8 @@ const WECHAT_GREEN = '#09BB07';
 
 export function LoginPage() {
   const context = useBuildContext();
+  // The form stays where it is when the keyboard opens.
+  useKeyboardCoversBody();
   const [_userService] = useState(() => new UserService());
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useBuildContext } from '../../routers/navigator';
 import { UserService } from '../../service/user_service';
 import type { RequestParameters } from '../../utils/http_util';
+import { useKeyboardCoversBody } from '../../utils/keyboard_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
@@ -24,6 +25,8 @@ export interface RegisterViewProps {
 
 export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const context = useBuildContext();
+  // The form stays where it is when the keyboard opens.
+  useKeyboardCoversBody();
   const [_userService] = useState(() => new UserService());
   const { values, fields } = useMobileCodePasswordForm(_userService, 'register');
   const { mobile, code, password, confirm } = values;

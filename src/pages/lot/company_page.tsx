@@ -12,6 +12,7 @@ import { AuctionService } from '../../service/auction_service';
 import { CompanyService } from '../../service/company_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
+import { useStatusBarIcons } from '../../utils/status_bar_util';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
@@ -37,6 +38,8 @@ export function countsLine(company: CompanyInfoEntity): string {
 
 export function CompanyPage({ companyId }: CompanyPageProps) {
   const context = useBuildContext();
+  // Its app bar is black.
+  useStatusBarIcons('light');
   const houseId = companyId;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [company, setCompany] = useState<CompanyInfoEntity>();
