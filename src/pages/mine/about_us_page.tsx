@@ -2,7 +2,9 @@
  * `AboutUsPage`: the app's version and the two agreements (user agreement, privacy policy), which open
  * in the app's web page. No login needed, no request.
  */
-import { apiHost, appVersion } from '../../config';
+import { useEffect, useState } from 'react';
+import { apiHost } from '../../config';
+import { installedAppVersion } from '../../platform/app_info';
 import { useBuildContext } from '../../routers/navigator';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../utils/toast_util';
@@ -13,8 +15,18 @@ import styles from './about_us_page.module.css';
 
 export function AboutUsPage() {
   const context = useBuildContext();
-  // The version this build was made as (the build setting that every request sends as X-Version).
-  const version = appVersion;
+  // The installed app's version name (in a browser, the version this build was made as); nothing shows
+  // until the platform has answered, which on the web is at once.
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    void installedAppVersion().then((answer) => {
+      if (mounted) setVersion(answer);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const open = (title: string, path: string) => () =>
     NavigatorUtils.goMyWebView(context, title, `${apiHost}${path}`);
@@ -28,7 +40,7 @@ export function AboutUsPage() {
           title="版本号"
           trailing={
             <span className={styles.trailing}>
-              <span className={styles.version}>{`v${version}`}</span>
+              <span className={styles.version}>{version === undefined ? '' : `v${version}`}</span>
               <ForwardChevron />
             </span>
           }
