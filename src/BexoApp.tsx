@@ -3,13 +3,15 @@
  * page stack, which starts at "/" (the splash screen).
  */
 import { createContext, useState } from 'react';
+import { HttpLogLayer } from './dev/http_log_viewer';
 import { UserInfoModel } from './model/user_info_model';
 import { Application } from './routers/application';
 import { FluroRouter } from './routers/fluro_router';
-import { Navigator, NavigatorView } from './routers/navigator';
+import { Navigator } from './routers/navigator';
+import { NavigatorView } from './routers/navigator_view';
+import { configureRoutes } from './routers/router_handlers';
 import { Routers } from './routers/routers';
 import { ToastHost } from './utils/toast_util';
-import { HttpLogLayer } from './widgets/http_log_viewer';
 import './app.css';
 
 export const UserInfoModelContext = createContext<UserInfoModel | undefined>(undefined);
@@ -17,7 +19,7 @@ export const UserInfoModelContext = createContext<UserInfoModel | undefined>(und
 /** Creates the router and fills it with the route table, once per process. */
 export function configureApplication(): FluroRouter {
   const router = new FluroRouter();
-  Routers.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   return router;
 }

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { BexoApp, configureApplication, createAppNavigator } from './BexoApp';
 import { nativeSplash } from './platform/native_splash';
 import { setTransparentStatusBar } from './platform/status_bar';
-import { installTestHooks } from './test_hooks';
+import { installTestHooks } from './dev/test_hooks';
 import { ScreenUtil } from './utils/screen_util';
 
 // Uncaught errors, synchronous or not, are printed with their stack and the app keeps running.

@@ -10,13 +10,9 @@ import {
   RouteParamError,
   type RouteParams,
 } from './fluro_router';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-} from './navigator';
+import { type BuildContext, Navigator } from './navigator';
+import { setAnimationsEnabled } from './navigator_motion';
+import { NavigatorView, topEntryElement } from './navigator_view';
 
 beforeAll(() => setAnimationsEnabled(false));
 

@@ -12,7 +12,8 @@
  */
 import type { ReactElement } from 'react';
 import { FluroConvertUtil } from '../utils/fluro_convert_utils';
-import { type BuildContext, Navigator, type PageTransition } from './navigator';
+import { type BuildContext, Navigator } from './navigator';
+import type { PageTransition } from './navigator_motion';
 
 export type RouteParams = Record<string, string[]>;
 

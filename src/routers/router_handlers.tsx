@@ -1,14 +1,18 @@
 /**
- * One handler per route: it reads the route's query values and builds a new screen. Screens other than
- * the splash load with their own code chunk, so the first paint carries only the start-up code.
+ * The route table: one handler per route, which reads the route's query values and builds a new screen,
+ * and `configureRoutes`, which binds each path to its handler. Only the root app imports this module.
+ * Screens other than the splash load with their own code chunk, so the first paint carries only the
+ * start-up code.
  * A missing or unreadable value throws `RouteParamError`, and the router shows an empty page.
  */
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, Suspense } from 'react';
+import { loadIndexPage } from '../pages/home/index_chunk';
 import { SplashView } from '../pages/splash/splash_view';
 import { FadingCircleSpinner } from '../widgets/spinners';
-import { firstInt, firstPackedText, firstText, type RouteHandler } from './fluro_router';
+import { type FluroRouter, firstInt, firstPackedText, firstText, type RouteHandler } from './fluro_router';
+import { Routers } from './routers';
 
-export type Handler = RouteHandler;
+type Handler = RouteHandler;
 
 /** What a screen shows while its code arrives. */
 function ScreenFallback() {
@@ -33,7 +37,6 @@ function suspended(screen: ReactElement): ReactElement {
   return <Suspense fallback={<ScreenFallback />}>{screen}</Suspense>;
 }
 
-export const loadIndexPage = () => import('../pages/home/index').then((m) => m.IndexPage);
 const IndexPage = lazyScreen(loadIndexPage);
 const HomePage = lazyScreen(() => import('../pages/home/home_page').then((m) => m.HomePage));
 const LoginPage = lazyScreen(() => import('../pages/login/login_page').then((m) => m.LoginPage));
@@ -98,65 +101,108 @@ const MessageDetailPage = lazyScreen(() =>
 );
 const AboutUsPage = lazyScreen(() => import('../pages/mine/about_us_page').then((m) => m.AboutUsPage));
 
-export const splashHandler: Handler = () => <SplashView />;
-export const homeHandler: Handler = (_c, p) => suspended(<IndexPage index={firstInt(p, 'index')} />);
-export const singleHomeHandler: Handler = () => suspended(<HomePage />);
-export const loginHandler: Handler = () => suspended(<LoginPage />);
-export const registerHandler: Handler = (_c, p) => {
+const splashHandler: Handler = () => <SplashView />;
+const homeHandler: Handler = (_c, p) => suspended(<IndexPage index={firstInt(p, 'index')} />);
+const singleHomeHandler: Handler = () => suspended(<HomePage />);
+const loginHandler: Handler = () => suspended(<LoginPage />);
+const registerHandler: Handler = (_c, p) => {
   const connectType = firstInt(p, 'connectType');
   const connectId = firstInt(p, 'connectId');
   return suspended(<RegisterView connectId={connectId} connectType={connectType} />);
 };
-export const webViewHandler: Handler = (_c, p) =>
+const webViewHandler: Handler = (_c, p) =>
   suspended(<WebViewPage title={firstPackedText(p, 'title')} url={firstPackedText(p, 'url')} />);
-export const myWebViewHandler: Handler = (_c, p) =>
+const myWebViewHandler: Handler = (_c, p) =>
   suspended(<MyWebViewPage title={firstPackedText(p, 'title')} url={firstPackedText(p, 'url')} />);
-export const tHandle: Handler = () => suspended(<TView />);
-export const memberHandle: Handler = () => suspended(<MinePage />);
-export const lotDetailHandle: Handler = (_c, p) => suspended(<LotDetailPage lotId={firstInt(p, 'lotId')} />);
-export const auctionDetailHandle: Handler = (_c, p) =>
+const tHandle: Handler = () => suspended(<TView />);
+const memberHandle: Handler = () => suspended(<MinePage />);
+const lotDetailHandle: Handler = (_c, p) => suspended(<LotDetailPage lotId={firstInt(p, 'lotId')} />);
+const auctionDetailHandle: Handler = (_c, p) =>
   suspended(<AuctionPage auctionId={firstInt(p, 'auctionId')} />);
-export const companyDetailHandle: Handler = (_c, p) =>
+const companyDetailHandle: Handler = (_c, p) =>
   suspended(<CompanyPage companyId={firstInt(p, 'companyId')} />);
 // The route's `nickname` value is not passed on: the screen has no use for it.
-export const realNameHandle: Handler = () => suspended(<RealNamePage />);
-export const searchLotsHandler: Handler = (_c, p) => {
+const realNameHandle: Handler = () => suspended(<RealNamePage />);
+const searchLotsHandler: Handler = (_c, p) => {
   const type = firstInt(p, 'type');
   const cateId = firstInt(p, 'cateId');
   return suspended(<SearchLotsPage type={type} cateId={cateId} />);
 };
-export const settingHandler: Handler = () => suspended(<SettingPage />);
-export const profileHandler: Handler = () => suspended(<ProfilePage />);
-export const addressListHandler: Handler = (_c, p) =>
-  suspended(<AddressListPage type={firstInt(p, 'type')} />);
-export const addressDetailHandler: Handler = (_c, p) =>
+const settingHandler: Handler = () => suspended(<SettingPage />);
+const profileHandler: Handler = () => suspended(<ProfilePage />);
+const addressListHandler: Handler = (_c, p) => suspended(<AddressListPage type={firstInt(p, 'type')} />);
+const addressDetailHandler: Handler = (_c, p) =>
   suspended(<AddressDetailPage addressId={firstInt(p, 'addressId')} />);
-export const orderListHandler: Handler = (_c, p) =>
+const orderListHandler: Handler = (_c, p) =>
   suspended(<OrderListPage orderType={firstInt(p, 'orderType')} />);
-export const orderDetailHandler: Handler = (_c, p) =>
+const orderDetailHandler: Handler = (_c, p) =>
   suspended(<OrderDetailPage orderId={firstInt(p, 'orderId')} />);
-export const walletHandler: Handler = (_c, p) => suspended(<WalletPage type={firstInt(p, 'type')} />);
-export const rechargeHandler: Handler = (_c, p) => suspended(<RechargePage type={firstInt(p, 'type')} />);
-export const logisticsHandler: Handler = (_c, p) =>
-  suspended(<LogisticsPage orderId={firstInt(p, 'orderId')} />);
-export const depositHandler: Handler = (_c, p) => suspended(<DepositPage type={firstInt(p, 'type')} />);
-export const bankHandler: Handler = () => suspended(<BankPage />);
-export const alterBankHandler: Handler = (_c, p) =>
-  suspended(<AlterBankPage bankId={firstInt(p, 'bankId')} />);
-export const alterPasswdHandler: Handler = () => suspended(<AlterPasswdPage />);
-export const forgetPasswdHandler: Handler = () => suspended(<ForgetPasswdPage />);
-export const alterMobileHandler: Handler = () => suspended(<AlterMobilePage />);
-export const checkMobileHandler: Handler = (_c, p) => {
+const walletHandler: Handler = (_c, p) => suspended(<WalletPage type={firstInt(p, 'type')} />);
+const rechargeHandler: Handler = (_c, p) => suspended(<RechargePage type={firstInt(p, 'type')} />);
+const logisticsHandler: Handler = (_c, p) => suspended(<LogisticsPage orderId={firstInt(p, 'orderId')} />);
+const depositHandler: Handler = (_c, p) => suspended(<DepositPage type={firstInt(p, 'type')} />);
+const bankHandler: Handler = () => suspended(<BankPage />);
+const alterBankHandler: Handler = (_c, p) => suspended(<AlterBankPage bankId={firstInt(p, 'bankId')} />);
+const alterPasswdHandler: Handler = () => suspended(<AlterPasswdPage />);
+const forgetPasswdHandler: Handler = () => suspended(<ForgetPasswdPage />);
+const alterMobileHandler: Handler = () => suspended(<AlterMobilePage />);
+const checkMobileHandler: Handler = (_c, p) => {
   const type = firstInt(p, 'type');
   const mobile = firstText(p, 'mobile');
   return suspended(<CheckMobilePage mobile={mobile} type={type} />);
 };
-export const alterNicknameHandler: Handler = () => suspended(<AlterNicknamePage />);
-export const messageCatalogHandler: Handler = () => suspended(<MessageCatalogPage />);
-export const offerPricePageHandler: Handler = () => suspended(<OfferPricePage />);
-export const messageListHandle: Handler = (_c, p) =>
-  suspended(<MessageListPage type={firstInt(p, 'type')} />);
-export const messageDetailHandle: Handler = (_c, p) =>
-  suspended(<MessageDetailPage id={firstInt(p, 'id')} />);
-export const mineHandler: Handler = () => suspended(<MinePage />);
-export const aboutUsHandler: Handler = () => suspended(<AboutUsPage />);
+const alterNicknameHandler: Handler = () => suspended(<AlterNicknamePage />);
+const messageCatalogHandler: Handler = () => suspended(<MessageCatalogPage />);
+const offerPricePageHandler: Handler = () => suspended(<OfferPricePage />);
+const messageListHandle: Handler = (_c, p) => suspended(<MessageListPage type={firstInt(p, 'type')} />);
+const messageDetailHandle: Handler = (_c, p) => suspended(<MessageDetailPage id={firstInt(p, 'id')} />);
+const mineHandler: Handler = () => suspended(<MinePage />);
+const aboutUsHandler: Handler = () => suspended(<AboutUsPage />);
+
+/** Binds every route path to the handler building its screen; the root app calls it once. */
+export function configureRoutes(router: FluroRouter): void {
+  router.notFoundHandler = () => {
+    console.log('handler not find');
+    return null;
+  };
+  const table: ReadonlyArray<readonly [string, Handler]> = [
+    [Routers.root, splashHandler],
+    [Routers.home, homeHandler],
+    [Routers.singleHome, singleHomeHandler],
+    [Routers.login, loginHandler],
+    [Routers.register, registerHandler],
+    [Routers.webView, webViewHandler],
+    [Routers.myWebView, myWebViewHandler],
+    [Routers.t, tHandle],
+    [Routers.member, memberHandle],
+    [Routers.lotDetail, lotDetailHandle],
+    [Routers.auctionDetail, auctionDetailHandle],
+    [Routers.companyDetail, companyDetailHandle],
+    [Routers.realName, realNameHandle],
+    [Routers.searchLots, searchLotsHandler],
+    [Routers.setting, settingHandler],
+    [Routers.profile, profileHandler],
+    [Routers.addressList, addressListHandler],
+    [Routers.addressDetail, addressDetailHandler],
+    [Routers.orderList, orderListHandler],
+    [Routers.orderDetail, orderDetailHandler],
+    [Routers.wallet, walletHandler],
+    [Routers.recharge, rechargeHandler],
+    [Routers.logistics, logisticsHandler],
+    [Routers.deposit, depositHandler],
+    [Routers.bank, bankHandler],
+    [Routers.alterBank, alterBankHandler],
+    [Routers.alterPasswd, alterPasswdHandler],
+    [Routers.forgetPasswd, forgetPasswdHandler],
+    [Routers.alterMobile, alterMobileHandler],
+    [Routers.checkMobile, checkMobileHandler],
+    [Routers.alterNickname, alterNicknameHandler],
+    [Routers.messageCatalog, messageCatalogHandler],
+    [Routers.offerPricePage, offerPricePageHandler],
+    [Routers.messageList, messageListHandle],
+    [Routers.messageDetail, messageDetailHandle],
+    [Routers.mine, mineHandler],
+    [Routers.aboutUs, aboutUsHandler],
+  ];
+  for (const [path, handler] of table) router.define(path, handler);
+}

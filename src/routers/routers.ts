@@ -1,7 +1,7 @@
-import type { FluroRouter } from './fluro_router';
-import * as handlers from './router_handlers';
-
-/** Every route path of the app, and the table that binds each to the handler building its screen. */
+/**
+ * Every route path of the app. This module imports nothing, so any file may name a route without
+ * reaching the screens; the table that binds each path to its screen is router_handlers.tsx.
+ */
 export const Routers = {
   root: '/',
   home: '/home',
@@ -40,51 +40,4 @@ export const Routers = {
   messageDetail: '/messageDetail',
   mine: '/mine',
   aboutUs: '/aboutUs',
-
-  configureRoutes(router: FluroRouter): void {
-    router.notFoundHandler = () => {
-      console.log('handler not find');
-      return null;
-    };
-    const table: ReadonlyArray<readonly [string, handlers.Handler]> = [
-      [Routers.root, handlers.splashHandler],
-      [Routers.home, handlers.homeHandler],
-      [Routers.singleHome, handlers.singleHomeHandler],
-      [Routers.login, handlers.loginHandler],
-      [Routers.register, handlers.registerHandler],
-      [Routers.webView, handlers.webViewHandler],
-      [Routers.myWebView, handlers.myWebViewHandler],
-      [Routers.t, handlers.tHandle],
-      [Routers.member, handlers.memberHandle],
-      [Routers.lotDetail, handlers.lotDetailHandle],
-      [Routers.auctionDetail, handlers.auctionDetailHandle],
-      [Routers.companyDetail, handlers.companyDetailHandle],
-      [Routers.realName, handlers.realNameHandle],
-      [Routers.searchLots, handlers.searchLotsHandler],
-      [Routers.setting, handlers.settingHandler],
-      [Routers.profile, handlers.profileHandler],
-      [Routers.addressList, handlers.addressListHandler],
-      [Routers.addressDetail, handlers.addressDetailHandler],
-      [Routers.orderList, handlers.orderListHandler],
-      [Routers.orderDetail, handlers.orderDetailHandler],
-      [Routers.wallet, handlers.walletHandler],
-      [Routers.recharge, handlers.rechargeHandler],
-      [Routers.logistics, handlers.logisticsHandler],
-      [Routers.deposit, handlers.depositHandler],
-      [Routers.bank, handlers.bankHandler],
-      [Routers.alterBank, handlers.alterBankHandler],
-      [Routers.alterPasswd, handlers.alterPasswdHandler],
-      [Routers.forgetPasswd, handlers.forgetPasswdHandler],
-      [Routers.alterMobile, handlers.alterMobileHandler],
-      [Routers.checkMobile, handlers.checkMobileHandler],
-      [Routers.alterNickname, handlers.alterNicknameHandler],
-      [Routers.messageCatalog, handlers.messageCatalogHandler],
-      [Routers.offerPricePage, handlers.offerPricePageHandler],
-      [Routers.messageList, handlers.messageListHandle],
-      [Routers.messageDetail, handlers.messageDetailHandle],
-      [Routers.mine, handlers.mineHandler],
-      [Routers.aboutUs, handlers.aboutUsHandler],
-    ];
-    for (const [path, handler] of table) router.define(path, handler);
-  },
 };

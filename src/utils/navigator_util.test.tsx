@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { Application } from '../routers/application';
 import { FluroRouter, type RouteParams } from '../routers/fluro_router';
-import { type BuildContext, Navigator, NavigatorView, setAnimationsEnabled } from '../routers/navigator';
+import { type BuildContext, Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView } from '../routers/navigator_view';
 import { Routers } from '../routers/routers';
 import { NavigatorUtils } from './navigator_util';
 import { PreferenceKeys } from './shared_preferences_util';
@@ -15,10 +16,9 @@ beforeAll(() => setAnimationsEnabled(false));
 let store: MemoryKeyValueStore;
 let navigator: Navigator;
 
-/** The real route table, with every screen swapped for a probe that names its path. */
+/** Every route path, each bound to a probe that names its path instead of its screen. */
 function probeRouter(): FluroRouter {
   const router = new FluroRouter();
-  Routers.configureRoutes(router);
   const paths = Object.values(Routers).filter((value): value is string => typeof value === 'string');
   for (const path of paths)
     router.define(path, (_c, params: RouteParams) => <p>{`${path} ${JSON.stringify(params)}`}</p>);
@@ -171,40 +171,4 @@ describe('return after login', () => {
     expect(names()).toEqual(stack);
     expect(store.entries.get(PreferenceKeys.source)).toBe('0');
   });
-});
-
-describe('route table', () => {
-  const router = new FluroRouter();
-  Routers.configureRoutes(router);
-
-  it('defines all 37 paths', () => {
-    const paths = Object.values(Routers).filter((value) => typeof value === 'string');
-    expect(paths).toHaveLength(37);
-    for (const path of paths) expect(router.matchRoute(path as string).matched).toBe(true);
-  });
-
-  it.each([
-    ['/home?index=3', { index: 3 }],
-    ['/lotDetail?lotId=5&lotId=7', { lotId: 5 }],
-    ['/searchLots?type=1&cateId=0', { type: 1, cateId: 0 }],
-    ['/register?connectId=0&connectType=0', { connectId: 0, connectType: 0 }],
-    ['/checkMobile?type=1&mobile=0138', { type: 1, mobile: '0138' }],
-    ['/webView?title=[228,189,160]&&url=[104,116,116,112,115,58]', { title: '你', url: 'https:' }],
-  ])('%s builds its screen with %j', (path, props) => {
-    const match = router.matchRoute(path);
-    if (!match.matched) throw new Error(`${path} not matched`);
-    const element = match.route.handler(undefined, match.params);
-    // Lazy screens come wrapped in their loading fallback.
-    const screen = isValidElement<{ children?: unknown }>(element) ? element.props.children : undefined;
-    expect(isValidElement(screen) && screen.props).toEqual(props);
-  });
-
-  it.each(['/lotDetail?lotId=null', '/lotDetail', '/home?index=x', '/webView?title=abc&&url=[1]'])(
-    '%s cannot be built: the router shows an empty page instead',
-    (path) => {
-      const match = router.matchRoute(path);
-      if (!match.matched) throw new Error(`${path} not matched`);
-      expect(() => match.route.handler(undefined, match.params)).toThrow(/route value/);
-    },
-  );
 });

@@ -4,19 +4,12 @@ import { apiHost } from '../config';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { Application } from '../routers/application';
 import { FluroRouter, firstPackedText, type RouteParams } from '../routers/fluro_router';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-} from '../routers/navigator';
+import { type BuildContext, Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { Routers } from '../routers/routers';
 import { PreferenceKeys } from './shared_preferences_util';
 import { ToastHost, ToastUtil } from './toast_util';
-
-// The app's screens are not needed here: each route of this test shows a probe page instead.
-vi.mock('../routers/router_handlers', () => ({}));
 
 beforeAll(() => setAnimationsEnabled(false));
 

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-} from '../routers/navigator';
+import { type BuildContext, Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { LoadingDialog } from './loading_dialog';
 
 beforeAll(() => setAnimationsEnabled(false));

@@ -5,7 +5,7 @@
  * has loaded and then goes away.
  */
 import { useState } from 'react';
-import { useBuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 import styles from './my_web_view_page.module.css';
 import { PageSpinner, safeWebUrl, useInAppBrowserPage, WebFrame } from './web_view_page';
 

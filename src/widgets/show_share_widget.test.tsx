@@ -5,18 +5,11 @@ import { ShareInfoEntity } from '../entitys/share_entity';
 import { setClipboard } from '../platform/clipboard';
 import { type ShareOutcome, setSystemShare } from '../platform/system_share';
 import { StandInWeChat, setWeChat, type WeChatShareWebPage } from '../platform/wechat';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-} from '../routers/navigator';
+import { type BuildContext, Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { ToastHost } from '../utils/toast_util';
 import { NO_SYSTEM_SHARE, showShareSheet } from './show_share_widget';
-
-// The dialogs' screens are not needed here.
-vi.mock('../routers/router_handlers', () => ({}));
 
 beforeAll(() => setAnimationsEnabled(false));
 

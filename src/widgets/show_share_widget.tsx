@@ -11,7 +11,8 @@ import type { ShareInfoEntity } from '../entitys/share_entity';
 import { clipboard } from '../platform/clipboard';
 import { systemShare } from '../platform/system_share';
 import { type WeChatScene, weChat } from '../platform/wechat';
-import { type BuildContext, useBuildContext } from '../routers/navigator';
+import type { BuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 import { ToastUtil } from '../utils/toast_util';
 import styles from './show_share_widget.module.css';
 

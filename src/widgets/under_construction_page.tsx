@@ -1,4 +1,4 @@
-import { useBuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 import styles from './under_construction_page.module.css';
 
 /** Stands in for a screen that is not built yet, so that every route opens something real. */

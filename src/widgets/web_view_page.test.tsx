@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingBackButtonSource, setBackButtonSource } from '../platform/back_button';
 import { RecordingInAppBrowser, setInAppBrowser } from '../platform/in_app_browser';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { MyWebViewPage } from './my_web_view_page';
 import { WebViewPage } from './web_view_page';
 

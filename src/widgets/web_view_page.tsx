@@ -14,7 +14,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { backButtonSource } from '../platform/back_button';
 import { inAppBrowser } from '../platform/in_app_browser';
-import { type BuildContext, useBuildContext } from '../routers/navigator';
+import type { BuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 import { RingSpinner } from './spinners';
 import styles from './web_view_page.module.css';
 

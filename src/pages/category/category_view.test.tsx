@@ -1,7 +1,9 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntity } from '../../entitys/category_list_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PendingCalls } from '../search/pending_calls';
 import { CategoryView } from './category_view';
@@ -9,7 +11,6 @@ import { CategoryView } from './category_view';
 const first = vi.hoisted(() => ({ calls: undefined as unknown }));
 const sub = vi.hoisted(() => ({ calls: undefined as unknown }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../../service/category_service', () => ({
   CategoryService: class {
     getCategoryDatax = (...args: Parameters<PendingCalls<CategoryEntity[]>['withoutParams']>) =>

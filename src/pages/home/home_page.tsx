@@ -2,7 +2,7 @@
  * The auctions tab: the search bar above two sub-tabs, recommendations and auction days. The user
  * switches by tapping a tab or by swiping the body sideways; both sub-tabs load with the page.
  */
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SearchBarWidget } from '../../widgets/search_bar_widget';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';

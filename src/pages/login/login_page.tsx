@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import logoUrl from '../../assets/images/logo.svg';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { type WeChatResponse, weChat } from '../../platform/wechat';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
 import { useKeyboardCoversBody } from '../../utils/keyboard_util';

@@ -4,7 +4,7 @@
  * in at once and the app opens on the mine tab.
  */
 import { useState } from 'react';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import type { RequestParameters } from '../../utils/http_util';
 import { useKeyboardCoversBody } from '../../utils/keyboard_util';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuctionCateEntity, AuctionEntity } from '../../entitys/auction_entity';
 import { LotsCommonEntity } from '../../entitys/lot_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { AuctionPage, initialChips, queryFor, shortened } from './auction_page';
-
-vi.mock('../../routers/router_handlers', () => ({}));
 
 beforeAll(() => setAnimationsEnabled(false));
 

@@ -8,7 +8,7 @@
 import { type UIEvent, useReducer, useRef, useState } from 'react';
 import { type AuctionCateEntity, AuctionEntity, type AuctionInfoEntity } from '../../entitys/auction_entity';
 import type { LotInfoEntity } from '../../entitys/lot_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';

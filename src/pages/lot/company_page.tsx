@@ -7,7 +7,7 @@ import addressUrl from '../../assets/images/address.svg';
 import pmhBgUrl from '../../assets/images/pmh_bg.svg';
 import type { AuctionInfoEntity } from '../../entitys/auction_entity';
 import type { CompanyInfoEntity } from '../../entitys/company_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { AuctionService } from '../../service/auction_service';
 import { CompanyService } from '../../service/company_service';
 import { NavigatorUtils } from '../../utils/navigator_util';

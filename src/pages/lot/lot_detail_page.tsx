@@ -11,7 +11,7 @@ import loveEmpty from '../../assets/images/e_love.svg';
 import loveSet from '../../assets/images/e_love_red.svg';
 import type { LotBidInfoEntity, LotEntity, LotInfoEntity } from '../../entitys/lot_entity';
 import { NumEvent, numEventBus } from '../../event/num_event';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
 import { LotService } from '../../service/lot_service';
 import { CalculateUtil } from '../../utils/calculate_util';

@@ -6,7 +6,7 @@
  * coming back from the login screen does not send them there again.
  */
 import { useEffect, useRef } from 'react';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { AppBar } from '../../widgets/app_bar';

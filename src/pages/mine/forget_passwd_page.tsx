@@ -3,7 +3,7 @@
  * over the login screen; a successful reset puts a fresh login screen in its place and signs nobody in.
  */
 import { useState } from 'react';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';

@@ -6,7 +6,9 @@ import { UserInfoEntity } from '../../entitys/user_entity';
 import { AccountBus, accountEventBus } from '../../event/account_event';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { completeSignIn } from '../login/sign_in';
 import { MinePage } from './mine_page';
 
@@ -15,7 +17,6 @@ const answers = vi.hoisted(() => ({
   counts: undefined as unknown,
 }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../../service/user_service', () => ({
   UserService: class {
     async getUserInfo(_params: unknown, onSuccess: (user: unknown) => void) {

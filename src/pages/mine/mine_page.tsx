@@ -10,7 +10,7 @@ import type { UserInfoEntity } from '../../entitys/user_entity';
 import { accountEventBus } from '../../event/account_event';
 import { loginEventBus } from '../../event/login_event';
 import type { StoredValue } from '../../platform/key_value_store';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
 import { OrderService } from '../../service/order_service';
 import { UserService } from '../../service/user_service';

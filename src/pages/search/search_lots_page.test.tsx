@@ -3,7 +3,9 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryEntity, CategoryListSearchEntity } from '../../entitys/category_list_entity';
 import { CateListItemEntity, LotsSearchListEntity } from '../../entitys/lot_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastHost } from '../../utils/toast_util';
 import { PendingCalls } from './pending_calls';
@@ -15,7 +17,6 @@ const calls = vi.hoisted(() => ({
   second: undefined as unknown,
 }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../lot/component/lot_item_widget', () => ({
   LotItemWidget: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));

@@ -9,7 +9,7 @@
  */
 import { type FormEvent, useCallback, useRef, useState } from 'react';
 import type { CateListItemEntity, LotInfoEntity } from '../../entitys/lot_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { type PageAnswer, pageRequest, usePagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';

@@ -6,18 +6,19 @@
 import { useEffect } from 'react';
 import splashImage from '../../assets/qd.svg';
 import { apiHost, wechatAppId } from '../../config';
+import { showHttpLogButton } from '../../dev/http_log_viewer';
 import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
 import { type PushClient, pushClient } from '../../platform/jpush';
 import { hideNativeSplashAfterPaint } from '../../platform/native_splash';
 import { weChat } from '../../platform/wechat';
-import { type BuildContext, useBuildContext } from '../../routers/navigator';
-import { loadIndexPage } from '../../routers/router_handlers';
+import type { BuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { SystemService } from '../../service/system_service';
 import { JpushUtil } from '../../utils/jpush_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
-import { showHttpLogButton } from '../../widgets/http_log_viewer';
+import { loadIndexPage } from '../home/index_chunk';
 import { installPushHandlers } from './push_handlers';
 import styles from './splash_view.module.css';
 

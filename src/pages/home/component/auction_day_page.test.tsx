@@ -2,13 +2,14 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AuctionDateEntity, AuctionListEntity, DateListEntity } from '../../../entitys/auction_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
+import { setAnimationsEnabled } from '../../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
 import { PendingCalls } from '../../search/pending_calls';
 import { AuctionDayPage } from './auction_day_page';
 
 const calls = vi.hoisted(() => ({ days: undefined as unknown, auctions: undefined as unknown }));
 
-vi.mock('../../../routers/router_handlers', () => ({}));
 vi.mock('../../lot/component/auction_item_widget', () => ({
   AuctionItemWidget: ({ auction }: { auction: { auctionName?: string } }) => <p>{auction.auctionName}</p>,
 }));

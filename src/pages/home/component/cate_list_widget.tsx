@@ -1,6 +1,6 @@
 /** `CateListWidget`: the home tab's category tiles, five to a row; a tile opens its sub-categories. */
 import type { CateList } from '../../../entitys/recommend_entity';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import styles from './cate_list_widget.module.css';

@@ -1,6 +1,6 @@
 /** `LikeLotsWidget`: the horizontal strip of liked-lot thumbnails; a thumbnail opens its lot. */
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import styles from './like_lots_widget.module.css';

@@ -4,7 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LotsCommonEntity } from '../../../entitys/lot_entity';
 import { RecommendEntity } from '../../../entitys/recommend_entity';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/key_value_store';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
+import { setAnimationsEnabled } from '../../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
 import { SharedPreferencesUtils } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { PendingCalls } from '../../search/pending_calls';
@@ -12,7 +14,6 @@ import { Recommend, useHomeData } from './recommend';
 
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
 
-vi.mock('../../../routers/router_handlers', () => ({}));
 vi.mock('../../lot/component/lot_item_widget', () => ({
   LotItemWidget: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));

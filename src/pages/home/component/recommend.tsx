@@ -8,7 +8,7 @@ import hotLotsUrl from '../../../assets/images/hot_lots.svg';
 import likeLotsUrl from '../../../assets/images/like_lots.svg';
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
 import type { RecommendEntity } from '../../../entitys/recommend_entity';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { HomeService } from '../../../service/home_service';
 import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
 import { ScreenUtil } from '../../../utils/screen_util';

@@ -9,7 +9,8 @@
 import { useReducer } from 'react';
 import arrowRightUrl from '../../../assets/images/auction_arrow_right.svg';
 import type { AuctionInfoEntity } from '../../../entitys/auction_entity';
-import { type BuildContext, useBuildContext } from '../../../routers/navigator';
+import type { BuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { LotService } from '../../../service/lot_service';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { ScreenUtil } from '../../../utils/screen_util';

@@ -2,19 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotInfoEntity } from '../../../entitys/lot_entity';
 import { NumEvent, numEventBus } from '../../../event/num_event';
-import {
-  type BuildContext,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-} from '../../../routers/navigator';
+import { type BuildContext, Navigator } from '../../../routers/navigator';
+import { setAnimationsEnabled } from '../../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
 import { LotService } from '../../../service/lot_service';
 import type { OnFail, OnSuccess } from '../../../service/service_call';
 import { ToastHost } from '../../../utils/toast_util';
 import { type BidSheetModel, openBidSheet } from './bid_sheet';
-
-vi.mock('../../../routers/router_handlers', () => ({}));
 
 beforeAll(() => setAnimationsEnabled(false));
 

@@ -6,7 +6,7 @@
  */
 import { useReducer } from 'react';
 import type { CompanyInfoEntity } from '../../../entitys/company_entity';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';

@@ -9,7 +9,7 @@
 import { useState } from 'react';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { BexoPaginationBuilder } from '../../../widgets/bexo_pagination_builder';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import styles from './lot_detail_swiper.module.css';

@@ -3,9 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { LotHtmlView, sanitizeLotHtml } from './lot_html_view';
 
-vi.mock('../../../routers/navigator', () => ({ useBuildContext: () => ({ name: 'lot screen' }) }));
-vi.mock('../../../routers/router_handlers', () => ({}));
-
+vi.mock('../../../routers/navigator_view', () => ({ useBuildContext: () => ({ name: 'lot screen' }) }));
 describe('server HTML', () => {
   it.each([
     ['a script', '<p>甲</p><script>window.ran = 1</script>', '<p>甲</p>'],

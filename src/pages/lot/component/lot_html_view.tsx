@@ -6,7 +6,7 @@
  */
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import styles from './lot_html_view.module.css';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LotInfoEntity } from '../../../entitys/lot_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
+import { setAnimationsEnabled } from '../../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
 import { LotService } from '../../../service/lot_service';
 import { ToastHost } from '../../../utils/toast_util';
 import { flippedCollect } from './collect_flag';
 import { swiperPagesOf } from './lot_detail_swiper';
 import { LotItemWidget } from './lot_item_widget';
-
-vi.mock('../../../routers/router_handlers', () => ({}));
 
 beforeAll(() => setAnimationsEnabled(false));
 afterEach(() => vi.restoreAllMocks());

@@ -2,12 +2,13 @@
  * Controls for browser tests and demos: development, test and demo builds only. They let a test deliver
  * a push notification, tell the WeChat stand-in what to answer, and look at the page stack.
  */
-import { isDevOrTestBuild } from './config';
-import { type PushMessage, pushClient, StandInPushClient } from './platform/jpush';
-import { type AuthAnswer, type PayAnswer, StandInWeChat, weChat } from './platform/wechat';
-import { Application } from './routers/application';
-import { type Navigator, setAnimationsEnabled } from './routers/navigator';
-import { NavigatorUtils } from './utils/navigator_util';
+import { isDevOrTestBuild } from '../config';
+import { type PushMessage, pushClient, StandInPushClient } from '../platform/jpush';
+import { type AuthAnswer, type PayAnswer, StandInWeChat, weChat } from '../platform/wechat';
+import { Application } from '../routers/application';
+import type { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorUtils } from '../utils/navigator_util';
 
 export interface BexoTestHooks {
   deliverPush(message: PushMessage): Promise<void>;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { networkLog } from '../utils/http_log';
 import { HttpLogLayer, hideHttpLogButton, showHttpLogButton } from './http_log_viewer';
 
@@ -114,12 +116,13 @@ describe('in a release build', () => {
       isDevOrTestBuild: false,
     }));
     const release = await import('./http_log_viewer');
-    const navigation = await import('../routers/navigator');
-    const navigator = new navigation.Navigator();
+    const { Navigator: ReleaseNavigator } = await import('../routers/navigator');
+    const { NavigatorView: ReleaseNavigatorView } = await import('../routers/navigator_view');
+    const navigator = new ReleaseNavigator();
     navigator.push(<h1>home</h1>);
     render(
       <>
-        <navigation.NavigatorView navigator={navigator} backButton={null} />
+        <ReleaseNavigatorView navigator={navigator} backButton={null} />
         <release.HttpLogLayer navigator={navigator} />
       </>,
     );

@@ -1,98 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useEffect, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebBackButtonSource } from '../platform/back_button';
-import {
-  type BuildContext,
-  type EntryHandle,
-  Navigator,
-  NavigatorView,
-  setAnimationsEnabled,
-  topEntryElement,
-  useBuildContext,
-} from './navigator';
+import { Broken, Host, mount, page, settled, shownNames, stack, top } from '../test/navigator_harness';
+import { type BuildContext, type EntryHandle, Navigator } from './navigator';
+import { setAnimationsEnabled } from './navigator_motion';
+import { NavigatorView } from './navigator_view';
 
 beforeAll(() => setAnimationsEnabled(false));
-
-/** A page that shows its name and a counter kept in its own state. */
-function Page({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  const context = useBuildContext();
-  return (
-    <div>
-      <h1>{name}</h1>
-      <button type="button" onClick={() => setCount((n) => n + 1)}>
-        {name} count {count}
-      </button>
-      <button type="button" onClick={() => context.entry.pop(`${name} done`)}>
-        close {name}
-      </button>
-    </div>
-  );
-}
-
-const page = (name: string) => <Page name={name} />;
-
-/** Keeps a draft in its entry's page storage when it unmounts, and reads it back when it mounts. */
-function Remembered() {
-  const { pageStorage } = useBuildContext();
-  const [text] = useState(() => pageStorage.read('draft', (v): v is string => typeof v === 'string') ?? '');
-  useEffect(() => () => pageStorage.set('draft', `${text}!`), [pageStorage, text]);
-  return <p>draft[{text}]</p>;
-}
-
-function Host({ name }: { name: string }) {
-  const [shown, setShown] = useState(true);
-  return (
-    <div>
-      <h1>{name}</h1>
-      <button type="button" onClick={() => setShown((s) => !s)}>
-        toggle
-      </button>
-      {shown && <Remembered />}
-    </div>
-  );
-}
-
-function Broken(): never {
-  throw new Error('no data');
-}
-
-function mount(navigator: Navigator) {
-  return render(<NavigatorView navigator={navigator} backButton={null} />);
-}
-
-function top(): HTMLElement {
-  const el = topEntryElement();
-  if (!el) throw new Error('no top entry');
-  return el;
-}
-
-/** The names of the rendered entries, bottom first. */
-function shownNames(): string[] {
-  return Array.from(document.querySelectorAll('[data-nav-entry]')).map(
-    (el) => el.querySelector('h1')?.textContent ?? `(${el.getAttribute('data-nav-kind')})`,
-  );
-}
-
-/** Lets pending promise callbacks run, to tell a settled result from a pending one. */
-async function settled(result: Promise<unknown>): Promise<{ value: unknown } | 'pending'> {
-  let outcome: { value: unknown } | 'pending' = 'pending';
-  void result.then((value) => {
-    outcome = { value };
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return outcome;
-}
-
-function stack(names: string[]): { navigator: Navigator; results: Promise<unknown>[] } {
-  const navigator = new Navigator();
-  const results = names.map((name) => navigator.push(page(name), { name }));
-  return { navigator, results };
-}
 
 describe('stack modes', () => {
   it.each([
@@ -272,66 +188,6 @@ describe('modal entries', () => {
       navigator.back();
     });
     expect(shownNames()).toEqual(['A']);
-  });
-});
-
-describe('gestures', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  /** Drags one finger from (x0, y0) by (dx, dy) over `ms` milliseconds of the clock. */
-  function drag(el: Element, [x0, y0]: [number, number], [dx, dy]: [number, number], ms: number) {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_000_000);
-    act(() => {
-      fireEvent.touchStart(el, { touches: [{ clientX: x0, clientY: y0 }] });
-      for (let i = 1; i <= 4; i += 1) {
-        vi.setSystemTime(1_000_000 + (ms * i) / 4);
-        fireEvent.touchMove(el, { touches: [{ clientX: x0 + (dx * i) / 4, clientY: y0 + (dy * i) / 4 }] });
-      }
-      fireEvent.touchEnd(el, { touches: [] });
-    });
-  }
-
-  const width = window.innerWidth;
-
-  it.each([
-    ['far and slow', 'native', 5, 0.8, 2000, ['A']],
-    ['short and slow', 'native', 5, 0.2, 2000, ['A', 'B']],
-    ['short and fast', 'native', 5, 0.2, 40, ['A']],
-    ['away from the edge', 'native', 200, 0.6, 2000, ['A', 'B']],
-    ['on a page that slid in from the right', 'slideFromRight', 5, 0.8, 2000, ['A', 'B']],
-  ] as const)('swipe back %s', async (_what, transition, startX, fraction, ms, names) => {
-    const { navigator } = stack(['A']);
-    mount(navigator);
-    let result: Promise<unknown> = Promise.resolve('untouched');
-    act(() => {
-      result = navigator.push(page('B'), { transition });
-    });
-    drag(top(), [startX, 300], [width * fraction, 0], ms);
-    expect(shownNames()).toEqual(names);
-    if (names.length === 1) expect(await settled(result)).toEqual({ value: undefined });
-    else expect((top() as HTMLElement).style.transform).toBe('');
-  });
-
-  it.each([
-    ['dragged down far', 0.7, 2000, true],
-    ['flicked down', 0.1, 40, true],
-    ['dragged a little', 0.1, 2000, false],
-  ] as const)('a sheet %s (closes: %s), through its own entry', async (_what, fraction, ms, closes) => {
-    const { navigator } = stack(['A']);
-    mount(navigator);
-    let sheet: Promise<unknown> = Promise.resolve();
-    act(() => {
-      sheet = navigator.pushModal(<p>出价竞拍</p>, { kind: 'sheet' });
-    });
-    const body = top().querySelector('[data-nav-body]');
-    if (!body) throw new Error('no sheet body');
-    drag(within(top()).getByText('出价竞拍'), [100, 400], [0, window.innerHeight * fraction], ms);
-    expect(shownNames()).toEqual(closes ? ['A'] : ['A', '(sheet)']);
-    expect(await settled(sheet)).toEqual(closes ? { value: undefined } : 'pending');
-    if (!closes) expect((body as HTMLElement).style.transform).toBe('');
   });
 });
 
