@@ -1,7 +1,13 @@
-/** Starts the backend in-process on a free port and speaks to it as the app does. */
+/**
+ * The one in-process start of the stand-in backend for tests (its own and the app's): a free port, the
+ * fixed demo data, and its test controls: the request log, forced faults, the SMS codes it "sent" and
+ * a reset to the demo data. Only for tests that run under Node.
+ */
 import type { FastifyInstance } from 'fastify';
 import { buildSeed } from './seed';
 import { createDemoBackend, type DemoBackendOptions } from './server';
+import type { BackendSettings } from './settings';
+import type { Fault, LoggedRequest } from './test_controls';
 
 /** The headers the app sends while nobody has ever signed in. */
 export const APP_HEADERS: Readonly<Record<string, string>> = {
@@ -31,18 +37,38 @@ export interface RunningBackend {
   ): Promise<Response>;
   /** POST and decode the envelope, failing on any status but 200. */
   call(path: string, body: Record<string, unknown>): Promise<Envelope>;
+  /** Calls an operation as the app would and hands back its `data`, failing on any code but 1. */
+  data(path: string, body?: Record<string, unknown>): Promise<unknown>;
+  /** Back to the demo data; also clears the request log and every fault. */
+  reset(): Promise<void>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The last SMS code sent to the number. */
+  smsCode(mobile: string): Promise<string>;
   close(): Promise<void>;
 }
 
 /** A fixed moment, so the generated data is the same on every run. */
 export const SEED_NOW = Date.UTC(2025, 2, 8, 2, 0, 0);
 
+/** The SMS code and demo password the tests' backend is set up with. */
+export const TEST_SETTINGS: Pick<BackendSettings, 'smsCode' | 'demoPassword'> = {
+  smsCode: '123456',
+  demoPassword: '123456',
+};
+
+async function expectOk(response: Response, what: string): Promise<Response> {
+  if (!response.ok) throw new Error(`${what}: HTTP ${response.status} ${await response.text()}`);
+  return response;
+}
+
 export async function startBackend(options: Partial<DemoBackendOptions> = {}): Promise<RunningBackend> {
   const app = createDemoBackend({
     testMode: true,
     distDir: '/nonexistent-dist',
     seed: buildSeed({ now: SEED_NOW }),
-    settings: { smsCode: '123456', demoPassword: '123456' },
+    settings: TEST_SETTINGS,
     ...options,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -64,6 +90,15 @@ export async function startBackend(options: Partial<DemoBackendOptions> = {}): P
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
     return fetch(`${address}${path}${search === '' ? '' : `?${search}`}`, { headers });
   };
+  const control = async (method: string, path: string, body?: unknown) =>
+    expectOk(
+      await fetch(`${address}${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+      `${method} ${path}`,
+    );
   return {
     app,
     base: address,
@@ -74,6 +109,29 @@ export async function startBackend(options: Partial<DemoBackendOptions> = {}): P
       if (response.status !== 200)
         throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
       return (await response.json()) as Envelope;
+    },
+    async data(path, body) {
+      const response = await expectOk(await (body === undefined ? get(path) : post(path, body)), path);
+      const envelope = (await response.json()) as Envelope;
+      if (envelope.code !== 1) throw new Error(`${path}: ${JSON.stringify(envelope)}`);
+      return envelope.data;
+    },
+    reset: async () => {
+      await control('POST', '/__test/reset');
+    },
+    requests: async (path) => {
+      const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+      return (await (await control('GET', `/__test/requests${query}`)).json()) as LoggedRequest[];
+    },
+    fault: async (fault) => {
+      await control('POST', '/__test/fault', fault);
+    },
+    clearFaults: async () => {
+      await control('DELETE', '/__test/fault');
+    },
+    smsCode: async (mobile) => {
+      const sms = (await (await control('GET', `/__test/sms?mobile=${mobile}`)).json()) as { code: string };
+      return sms.code;
     },
     close: () => app.close(),
   };

@@ -16,10 +16,11 @@ function pageOrigin(): string {
 }
 
 /**
- * Scheme, host and port of the backend, without a trailing slash. On the web the page's own origin by
- * default; the build for the Android and iOS shells must set it (their page origin serves only the app).
+ * Scheme, host and port of the backend, without a trailing slash; reach it through `apiUrl`. On the web
+ * the page's own origin by default; the build for the Android and iOS shells must set it (their page
+ * origin serves only the app).
  */
-export const apiHost: string = setting(env.VITE_API_HOST, pageOrigin()).replace(/\/+$/, '');
+const apiHost: string = setting(env.VITE_API_HOST, pageOrigin()).replace(/\/+$/, '');
 
 /** The token value that a login stores and every request then sends as `X-Token`. */
 export const xTokenValue: string = setting(env.VITE_X_TOKEN, 'bexo-demo-token');
@@ -47,12 +48,15 @@ export const isDevOrTestBuild: boolean =
 
 let currentApiHost = apiHost;
 
-/** Points the services at another backend (unit tests start one on a free port). */
-export function useApiHost(host: string): void {
+/** Points the whole app at another backend: only for unit tests, which start one on a free port. */
+export function setApiHostForTests(host: string): void {
   currentApiHost = host.replace(/\/+$/, '');
 }
 
-/** Full address of a backend endpoint path such as "/index/order/createOrder". */
+/**
+ * Full address of a backend path such as "/index/order/createOrder": the one way every module finds
+ * the backend.
+ */
 export function apiUrl(path: string): string {
   return `${currentApiHost}${path}`;
 }

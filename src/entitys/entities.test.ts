@@ -53,7 +53,7 @@ import {
   RecordDetailEntity,
 } from './wallet_entity';
 
-// Full payloads, every key filled, keys in the order of the Parts' tables.
+// Full payloads: every key filled, keys in the order the backend sends them.
 const share = {
   title: '明清瓷器专场',
   desc: '精选明清官窑瓷器',
@@ -346,7 +346,7 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
 ];
 
 describe('every record', () => {
-  it('covers the 48 object records of the Parts (49 with CategoryListEntity)', () => {
+  it('covers all 48 records read from JSON objects (CategoryListEntity, read from an array, is tested below)', () => {
     expect(new Set(everyRecord.map(([cls]) => cls)).size).toBe(48);
   });
 

@@ -1,11 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextBidPrice } from '../../demo-backend/rules';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo-backend/test_controls';
+import { AuctionEntity } from '../entitys/auction_entity';
+import { BidListEntity } from '../entitys/bid_entity';
+import { LotEntity, LotInfoEntity, LotsCommonEntity, LotsSearchListEntity } from '../entitys/lot_entity';
 import { rEventBus } from '../event/r_event';
 import type { MemoryKeyValueStore } from '../platform/key_value_store';
+import { connectClient, cutConnection } from '../test/backend_fixture';
+import {
+  backend,
+  bidSheet,
+  checkFailurePolicies,
+  checkOperations,
+  demoIds,
+  nonEmptyListOf,
+  recordWith,
+  someText,
+  withDemoBackend,
+} from '../test/service_harness';
 import { PreferenceKeys } from '../utils/shared_preferences_util';
-import { type Backend, connectClient, cutConnection, startBackend } from './backend_fixture';
 import { LotService } from './lot_service';
 import type { ServiceContext } from './service_context';
 
@@ -41,30 +54,20 @@ class RecordingContext implements ServiceContext {
 const BID = '/index/order/createOrder';
 const COLLECT = '/index/index/collect';
 
-let backend: Backend;
+withDemoBackend();
+
 /** A lot open for bids and an amount the server accepts for it. */
 const bid = { lot_id: 0, offer_amount: 0 };
 
-beforeAll(async () => {
-  backend = await startBackend();
-  const hot = (await backend.data('/index/index/hotList', { page: 1, limit: 10, user_id: 0 })) as {
-    list: Array<{ lot_id: number; auction_status: number; offer_amount: number }>;
-  };
-  const lot = hot.list.find((l) => l.auction_status === 1);
-  if (!lot) throw new Error('the demo data has no lot open for bids');
-  bid.lot_id = lot.lot_id;
-  bid.offer_amount = nextBidPrice(lot.offer_amount);
+beforeAll(() => {
+  bid.lot_id = demoIds.openLot;
+  bid.offer_amount = demoIds.openLotBid;
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await backend.reset();
-});
+beforeEach(() => backend().reset());
 
 async function signedIn(userId: number, consent = true) {
-  const store = await connectClient(backend, { userId, consent });
+  const store = await connectClient(backend(), { userId, consent });
   return { context: new RecordingContext(store), store, onSuccess: vi.fn(), onFail: vi.fn() };
 }
 
@@ -72,7 +75,7 @@ describe('LotService.createOrder', () => {
   it('sends no bid for a logged-out user: closes the sheet, stores the return to the lot, opens the login', async () => {
     const { context, store, onSuccess, onFail } = await signedIn(0);
     await new LotService().createOrder(context, { ...bid }, onSuccess, onFail);
-    expect(await backend.requests(BID)).toEqual([]);
+    expect(await backend().requests(BID)).toEqual([]);
     expect(context.calls).toEqual(['close', 'goLogin(source 1)']);
     expect(store.entries.get(PreferenceKeys.source)).toBe('1');
     expect(onSuccess).not.toHaveBeenCalled();
@@ -82,7 +85,7 @@ describe('LotService.createOrder', () => {
   it('hands the server’s text to onSuccess when the bid is taken, and leaves the sheet to the screen', async () => {
     const { context, onSuccess, onFail } = await signedIn(1);
     await new LotService().createOrder(context, { ...bid }, onSuccess, onFail);
-    const [request] = await backend.requests(BID);
+    const [request] = await backend().requests(BID);
     expect(request?.body).toEqual({ ...bid, user_id: 1 });
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith('出价成功');
     expect(onFail).not.toHaveBeenCalled();
@@ -119,7 +122,7 @@ describe('LotService.createOrder', () => {
   ])('reports "请求网络数据异常" on %s', async (_case, fault, failing) => {
     const { context, onSuccess, onFail } = await signedIn(1);
     context.failing = failing;
-    if (fault) await backend.fault({ path: BID, ...fault });
+    if (fault) await backend().fault({ path: BID, ...fault });
     else cutConnection();
     await expect(
       new LotService().createOrder(context, { ...bid }, onSuccess, onFail),
@@ -171,7 +174,7 @@ describe('LotService.toCollect', () => {
     await new LotService().toCollect(context, { data_id: 1, collect_type: 1 }, onSuccess, onFail);
     expect(context.calls).toEqual(['userPrivacyDialog']);
     expect(await settled()).toEqual([]);
-    expect(await backend.requests(COLLECT)).toEqual([]);
+    expect(await backend().requests(COLLECT)).toEqual([]);
   });
 
   it('opens only the login screen for a logged-out user, without a return to the screen', async () => {
@@ -180,7 +183,7 @@ describe('LotService.toCollect', () => {
     await new LotService().toCollect(context, { data_id: 1, collect_type: 1 }, onSuccess, onFail);
     expect(context.calls).toEqual(['goLogin(source unset)']);
     expect(await settled()).toEqual([]);
-    expect(await backend.requests(COLLECT)).toEqual([]);
+    expect(await backend().requests(COLLECT)).toEqual([]);
   });
 
   it.each([
@@ -191,7 +194,7 @@ describe('LotService.toCollect', () => {
     const { context } = await signedIn(1);
     const { onSuccess, onFail, settled } = watch();
     await new LotService().toCollect(context, { data_id: 1, collect_type: kind }, onSuccess, onFail);
-    const [request] = await backend.requests(COLLECT);
+    const [request] = await backend().requests(COLLECT);
     expect(request?.body).toEqual({ data_id: 1, collect_type: kind, user_id: 1 });
     // The event is fired before onSuccess runs and delivered after it, as every bus event is.
     expect(await settled()).toEqual([expect.stringMatching(/^onSuccess .*收藏/), `RBus ${kind}`]);
@@ -213,7 +216,7 @@ describe('LotService.toCollect', () => {
     ['status 500', { status: 500, body: { code: 1, data: {}, info: '收藏成功' } }],
   ])('changes nothing on %s: no callback, no event', async (_case, fault) => {
     const { context } = await signedIn(1);
-    if (fault) await backend.fault({ path: COLLECT, ...fault });
+    if (fault) await backend().fault({ path: COLLECT, ...fault });
     else cutConnection();
     const { onSuccess, onFail, settled } = watch();
     await expect(
@@ -223,3 +226,114 @@ describe('LotService.toCollect', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 });
+
+checkOperations([
+  {
+    name: 'LotService.getLotDetailData',
+    method: 'POST',
+    path: '/index/goods/detail',
+    keys: 'lot_id',
+    call: (ok, fail) => new LotService().getLotDetailData({ lot_id: 1 }, ok, fail),
+    gives: recordWith(LotEntity, 'info'),
+  },
+  {
+    name: 'LotService.getLotMore',
+    method: 'POST',
+    path: '/index/goods/auctionGoods',
+    keys: 'page lot_id',
+    call: (ok, fail) => new LotService().getLotMore({ page: 1, lot_id: 1 }, ok, fail),
+    gives: nonEmptyListOf(LotInfoEntity),
+  },
+  {
+    name: 'LotService.getAuctionDetailData',
+    method: 'POST',
+    path: '/index/auction/detail',
+    keys: 'auction_id',
+    call: (ok, fail) => new LotService().getAuctionDetailData({ auction_id: 1 }, ok, fail),
+    gives: recordWith(AuctionEntity, 'info'),
+  },
+  {
+    name: 'LotService.getAuctionLots',
+    method: 'POST',
+    path: '/index/auction/goodsList',
+    keys: 'page auction_id cate_id sort page_row',
+    call: (ok, fail) =>
+      new LotService().getAuctionLots(
+        { page: 1, auction_id: 1, cate_id: 0, sort: 1, page_row: 30 },
+        ok,
+        fail,
+      ),
+    gives: recordWith(LotsCommonEntity, 'listData'),
+  },
+  {
+    name: 'LotService.getLoveLotsWidget',
+    method: 'POST',
+    path: '/index/goods/index',
+    keys: 'page',
+    call: (ok, fail) => new LotService().getLoveLotsWidget({ page: 1 }, ok, fail),
+    gives: recordWith(LotsCommonEntity, 'listData'),
+  },
+  {
+    name: 'LotService.getSearchList',
+    method: 'POST',
+    path: '/index/search/searchList',
+    keys: 'keyword page page_row sort cate_id',
+    call: (ok, fail) =>
+      new LotService().getSearchList({ keyword: '瓷', page: 1, page_row: 10, sort: 1, cate_id: 0 }, ok, fail),
+    gives: recordWith(LotsSearchListEntity, 'listData'),
+  },
+  {
+    name: 'LotService.getMineBidList',
+    method: 'POST',
+    path: '/index/bid/index',
+    keys: 'page page_row',
+    call: (ok, fail) => new LotService().getMineBidList({ page: 1, page_row: 18 }, ok, fail),
+    gives: recordWith(BidListEntity, 'listData'),
+  },
+  {
+    name: 'LotService.toCancelOffer',
+    method: 'POST',
+    path: '/index/bid/cancel',
+    keys: 'id',
+    call: (ok, fail) => new LotService().toCancelOffer(bidSheet, { id: demoIds.openBid }, ok, fail),
+    gives: someText,
+  },
+  {
+    name: 'LotService.createOrder',
+    method: 'POST',
+    path: '/index/order/createOrder',
+    keys: 'lot_id offer_amount',
+    call: (ok, fail) =>
+      new LotService().createOrder(
+        bidSheet,
+        { lot_id: demoIds.openLot, offer_amount: demoIds.openLotBid },
+        ok,
+        fail,
+      ),
+    gives: someText,
+  },
+  {
+    name: 'LotService.toCollect',
+    method: 'POST',
+    path: '/index/index/collect',
+    keys: 'data_id collect_type',
+    call: (ok, fail) => new LotService().toCollect(bidSheet, { data_id: 1, collect_type: 1 }, ok, fail),
+    gives: someText,
+  },
+]);
+
+checkFailurePolicies([
+  {
+    name: 'LotService.getLotDetailData',
+    path: '/index/goods/detail',
+    policy: { report: '拍品已下架' },
+    call: (ok, fail) => new LotService().getLotDetailData({ lot_id: 1 }, ok, fail),
+  },
+  {
+    name: 'LotService.getAuctionDetailData',
+    path: '/index/auction/detail',
+    codeGoesNowhere: true,
+    policy: { drop: 'log' },
+    call: (ok, fail) => new LotService().getAuctionDetailData({ auction_id: 1 }, ok, fail),
+  },
+]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiHost } from '../config';
+import { setApiHostForTests } from '../config';
 import { LotEntity } from '../entitys/lot_entity';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { startReplyServer } from '../test/reply_server';
@@ -18,7 +18,7 @@ let server: Awaited<ReturnType<typeof startReplyServer>>;
 
 beforeAll(async () => {
   server = await startReplyServer();
-  useApiHost(server.origin);
+  setApiHostForTests(server.origin);
   setHttpConsoleLogging(false);
 });
 afterAll(() => server.close());
@@ -108,13 +108,13 @@ describe('service call convention', () => {
 
   it('resolves, never rejects, when nothing listens', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    useApiHost('http://127.0.0.1:9');
+    setApiHostForTests('http://127.0.0.1:9');
     try {
       const onFail = vi.fn();
       await expect(callService(lotDetail, {}, vi.fn(), onFail)).resolves.toBeUndefined();
       expect(onFail).toHaveBeenCalledWith('拍品已下架');
     } finally {
-      useApiHost(server.origin);
+      setApiHostForTests(server.origin);
     }
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiHost } from '../config';
+import { apiUrl } from '../config';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { Application } from '../routers/application';
 import { FluroRouter, firstPackedText, type RouteParams } from '../routers/fluro_router';
@@ -299,7 +299,7 @@ describe('the consent dialog', () => {
     act(() => press(title));
     expect(kinds(navigator)).toEqual(['page', 'page', 'modal', 'page']);
     expect(topHeading()).toBe(Routers.webView);
-    expect(within(top()).getByTestId('route-values').textContent).toBe(`${title} ${apiHost}${page}`);
+    expect(within(top()).getByTestId('route-values').textContent).toBe(`${title} ${apiUrl(page)}`);
 
     act(() => {
       navigator.back();

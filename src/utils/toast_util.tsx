@@ -11,7 +11,7 @@
  * dialog's own entry first and navigates with the dialog's own context.
  */
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { apiHost } from '../config';
+import { apiUrl } from '../config';
 import type { BuildContext } from '../routers/navigator';
 import { NavigatorUtils } from './navigator_util';
 import { SharedPreferencesUtils } from './shared_preferences_util';
@@ -175,7 +175,7 @@ export const PRIVACY_POLICY_PATH = '/article-index-protect_doc';
 
 function ConsentText({ context }: { context: BuildContext }) {
   const open = (title: string, path: string) => () =>
-    NavigatorUtils.goMyWebView(context, title, `${apiHost}${path}`);
+    NavigatorUtils.goMyWebView(context, title, apiUrl(path));
   return (
     <p className={styles.consent}>
       <span className={styles.lead}>请您务必审慎阅读并充分理解</span>

@@ -4,8 +4,8 @@ import { CategoryEntity } from '../../entitys/category_list_entity';
 import { Navigator } from '../../routers/navigator';
 import { setAnimationsEnabled } from '../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
+import { PendingCalls } from '../../test/pending_calls';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { PendingCalls } from '../search/pending_calls';
 import { CategoryView } from './category_view';
 
 const first = vi.hoisted(() => ({ calls: undefined as unknown }));

@@ -6,9 +6,9 @@ import { CateListItemEntity, LotsSearchListEntity } from '../../entitys/lot_enti
 import { Navigator } from '../../routers/navigator';
 import { setAnimationsEnabled } from '../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
+import { PendingCalls } from '../../test/pending_calls';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastHost } from '../../utils/toast_util';
-import { PendingCalls } from './pending_calls';
 import { catePathText, SearchLotsPage } from './search_lots_page';
 
 const calls = vi.hoisted(() => ({

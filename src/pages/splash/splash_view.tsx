@@ -5,7 +5,7 @@
  */
 import { useEffect } from 'react';
 import splashImage from '../../assets/qd.svg';
-import { apiHost, wechatAppId } from '../../config';
+import { apiUrl, wechatAppId } from '../../config';
 import { showHttpLogButton } from '../../dev/http_log_viewer';
 import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
 import { type PushClient, pushClient } from '../../platform/jpush';
@@ -68,7 +68,7 @@ export function SplashView() {
     ScreenUtil.init();
     _queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
     weChat()
-      .registerApp({ appId: wechatAppId, universalLink: `${apiHost.replace(/^http:/, 'https:')}/` })
+      .registerApp({ appId: wechatAppId, universalLink: apiUrl('/').replace(/^http:/, 'https:') })
       .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
     const client = pushClient();
     _initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));

@@ -5,7 +5,7 @@ import { type AuctionDateEntity, AuctionListEntity, DateListEntity } from '../..
 import { Navigator } from '../../../routers/navigator';
 import { setAnimationsEnabled } from '../../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
-import { PendingCalls } from '../../search/pending_calls';
+import { PendingCalls } from '../../../test/pending_calls';
 import { AuctionDayPage } from './auction_day_page';
 
 const calls = vi.hoisted(() => ({ days: undefined as unknown, auctions: undefined as unknown }));

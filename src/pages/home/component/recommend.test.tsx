@@ -7,9 +7,9 @@ import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/key_val
 import { Navigator } from '../../../routers/navigator';
 import { setAnimationsEnabled } from '../../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
+import { PendingCalls } from '../../../test/pending_calls';
 import { SharedPreferencesUtils } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';
-import { PendingCalls } from '../../search/pending_calls';
 import { Recommend, useHomeData } from './recommend';
 
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageCatalogEntity, MessageListEntity, MessageListInfoEntity } from '../entitys/message_entity';
+import {
+  backend,
+  checkOperations,
+  consoleLinesOf,
+  recordWith,
+  withDemoBackend,
+} from '../test/service_harness';
+import { MessageService } from './message_service';
+
+withDemoBackend();
+
+checkOperations([
+  {
+    name: 'MessageService.messageCatalog',
+    method: 'POST',
+    path: '/index/message/index',
+    keys: '',
+    call: (ok, fail) => new MessageService().messageCatalog({}, ok, fail),
+    gives: recordWith(MessageCatalogEntity, 'listData'),
+  },
+  {
+    name: 'MessageService.messageList',
+    method: 'POST',
+    path: '/index/message/messageList',
+    keys: 'is_type page',
+    call: (ok, fail) => new MessageService().messageList({ is_type: 1, page: 1 }, ok, fail),
+    gives: recordWith(MessageListEntity, 'listData'),
+  },
+  {
+    name: 'MessageService.messageDetail',
+    method: 'GET',
+    path: '/index/message/detail',
+    keys: 'id',
+    call: (ok, fail) => new MessageService().messageDetail({ id: 1 }, ok, fail),
+    gives: recordWith(MessageListInfoEntity, 'title'),
+  },
+]);
+
+describe('console lines', () => {
+  beforeEach(() => backend().reset());
+
+  it.each([
+    [
+      'the message catalogue',
+      () => new MessageService().messageCatalog({}, vi.fn(), vi.fn()),
+      ['====MessageCatalogEntity=='],
+    ],
+    [
+      'a message page',
+      () => new MessageService().messageList({ is_type: 1, page: 1 }, vi.fn(), vi.fn()),
+      ['====messageListEntity=='],
+    ],
+  ])('writes its console lines for %s', async (_what, call, lines) => {
+    expect(await consoleLinesOf(call)).toEqual(lines);
+  });
+});
