@@ -11,7 +11,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../routers/navigator';
-import { useBuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 import { ScreenUtil } from '../utils/screen_util';
 import styles from './region_picker.module.css';
 import { loadRegionTree, type Region, type RegionNode } from './region_tree';
