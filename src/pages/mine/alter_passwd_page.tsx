@@ -6,7 +6,7 @@
  */
 import { useRef, useState } from 'react';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';

@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UserInfoEntity } from '../../entitys/user_entity';
 import { Application } from '../../routers/application';
 import { FluroRouter } from '../../routers/fluro_router';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { Routers } from '../../routers/routers';
 import { ToastHost } from '../../utils/toast_util';
 import { CheckMobilePage } from './check_mobile_page';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { fileSystem } from '../../platform/file_system';
-import { useBuildContext, useIsTopEntry } from '../../routers/navigator';
+import { useBuildContext, useIsTopEntry } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
