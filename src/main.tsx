@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BexoApp, configureApplication, createAppNavigator } from './BexoApp';
+import { installTestHooks } from './dev/test_hooks';
 import { nativeSplash } from './platform/native_splash';
 import { setTransparentStatusBar } from './platform/status_bar';
-import { installTestHooks } from './dev/test_hooks';
 import { ScreenUtil } from './utils/screen_util';
 
 // Uncaught errors, synchronous or not, are printed with their stack and the app keeps running.

@@ -1,7 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorView, setAnimationsEnabled } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView } from '../routers/navigator_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { type AppBackPlugin, CapacitorBackButtonSource, WebBackButtonSource } from './back_button';
 

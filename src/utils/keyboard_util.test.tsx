@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingKeyboard, setKeyboard } from '../platform/keyboard';
-import { Navigator, NavigatorView, setAnimationsEnabled } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView } from '../routers/navigator_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { KEYBOARD_COVERS_BODY, useKeyboardCoversBody } from './keyboard_util';
 

@@ -10,7 +10,7 @@
  */
 import { useEffect, useState } from 'react';
 import { keyboard } from '../platform/keyboard';
-import { useIsTopEntry } from '../routers/navigator';
+import { useIsTopEntry } from '../routers/navigator_view';
 
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);

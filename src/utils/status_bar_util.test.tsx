@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CapacitorStatusBar, type StatusBarPlugin, setStatusBarControl } from '../platform/status_bar';
-import { Navigator, NavigatorView, setAnimationsEnabled } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { setAnimationsEnabled } from '../routers/navigator_motion';
+import { NavigatorView } from '../routers/navigator_view';
 import { useStatusBarIcons } from './status_bar_util';
 
 beforeAll(() => setAnimationsEnabled(false));

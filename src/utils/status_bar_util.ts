@@ -6,7 +6,7 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import { type StatusBarIcons, statusBarStyles } from '../platform/status_bar';
-import { useBuildContext } from '../routers/navigator';
+import { useBuildContext } from '../routers/navigator_view';
 
 /** Whether the calling view's entry is the topmost page (modal entries above it do not count). */
 function useIsTopPage(): boolean {
