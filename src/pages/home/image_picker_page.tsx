@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { demoUploadHost } from '../../config';
 import { isJsonObject } from '../../entitys/json_reader';
 import { imagePicker, type PickImageOptions } from '../../platform/image_picker';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
 import styles from './image_picker_page.module.css';

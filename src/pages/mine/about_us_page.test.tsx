@@ -1,7 +1,9 @@
 import { act, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CapacitorAppInfo, setAppInfoSource } from '../../platform/app_info';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { AboutUsPage } from './about_us_page';
 
 beforeAll(() => setAnimationsEnabled(false));

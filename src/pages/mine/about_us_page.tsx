@@ -3,9 +3,9 @@
  * in the app's web page. No login needed, no request.
  */
 import { useEffect, useState } from 'react';
-import { apiHost } from '../../config';
+import { apiUrl } from '../../config';
 import { installedAppVersion } from '../../platform/app_info';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
@@ -29,7 +29,7 @@ export function AboutUsPage() {
   }, []);
 
   const open = (title: string, path: string) => () =>
-    NavigatorUtils.goMyWebView(context, title, `${apiHost}${path}`);
+    NavigatorUtils.goMyWebView(context, title, apiUrl(path));
 
   return (
     <div className={styles.page}>

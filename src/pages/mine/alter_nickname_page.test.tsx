@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoEntity } from '../../entitys/user_entity';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../platform/key_value_store';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { ToastHost } from '../../utils/toast_util';
 import { AlterNicknamePage } from './alter_nickname_page';
 
@@ -15,7 +17,6 @@ const calls = vi.hoisted(() => ({
   answer: { kind: 'success' } as Answer,
 }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../../service/user_service', () => ({
   UserService: class {
     getUserInfo(_params: unknown, onSuccess: (user: unknown) => void) {

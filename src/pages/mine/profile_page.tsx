@@ -10,7 +10,7 @@ import type { UserInfoEntity } from '../../entitys/user_entity';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import type { StoredValue } from '../../platform/key_value_store';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { outcomeOf, type ServiceOutcome } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';

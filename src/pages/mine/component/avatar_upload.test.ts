@@ -2,9 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApiHost } from '../../../config';
+import { type RunningBackend, startBackend } from '../../../../demo-backend/test_support';
+import { setApiHostForTests } from '../../../config';
 import type { PickedImage } from '../../../platform/image_picker';
-import { type Backend, startBackend } from '../../../service/backend_fixture';
 import {
   AvatarUploadError,
   UPLOAD_FAILED,
@@ -20,7 +20,7 @@ const png = (path: string): PickedImage => ({
   data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }),
 });
 
-let backend: Backend;
+let backend: RunningBackend;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -30,7 +30,7 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   await backend.reset();
-  useApiHost(backend.origin);
+  setApiHostForTests(backend.base);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -74,7 +74,7 @@ describe('uploadedUrl', () => {
 describe('uploadAvatar', () => {
   it('sends the picture as the one part "file" named after its path, without the common headers', async () => {
     const url = await uploadAvatar(png('/storage/emulated/0/DCIM/a.jpg'));
-    expect(url).toMatch(new RegExp(`^${backend.origin}/uploads/\\d+/a\\.jpg$`));
+    expect(url).toMatch(new RegExp(`^${backend.base}/uploads/\\d+/a\\.jpg$`));
     const stored = await fetch(url);
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
@@ -94,7 +94,7 @@ describe('uploadAvatar', () => {
   });
 
   it('rejects with the network text when nothing listens', async () => {
-    useApiHost('http://127.0.0.1:9');
+    setApiHostForTests('http://127.0.0.1:9');
     await expect(uploadAvatar(png('a.png'))).rejects.toThrow('网络异常，请稍后重试');
   });
 
@@ -110,7 +110,7 @@ describe('uploadAvatar', () => {
     });
 
     it('gives up when its time is over', async () => {
-      useApiHost(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
+      setApiHostForTests(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         const upload = uploadAvatar(png('a.png'));
