@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotInfoEntity } from '../../../entitys/lot_entity';
 import { NumEvent, numEventBus } from '../../../event/num_event';
+import { RecordingKeyboard, setKeyboard } from '../../../platform/keyboard';
 import { type BuildContext, Navigator } from '../../../routers/navigator';
 import { setAnimationsEnabled } from '../../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
@@ -135,5 +136,23 @@ describe('sending the bid', () => {
     expect(model.reload).toHaveBeenCalledTimes(1);
     expect(navigator.entries.map((entry) => entry.name ?? entry.kind)).toEqual(['page', 'above']);
     expect(screen.getByText('出价成功')).toBeInTheDocument();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  it('lifts the amount row and the bid button above it while it covers the sheet', () => {
+    const board = new RecordingKeyboard();
+    setKeyboard(board);
+    try {
+      const sheet = openSheet();
+      const body = sheet.getByRole('dialog', { name: '委托出价' });
+      expect(body.style.getPropertyValue('--keyboard-inset')).toBe('0px');
+      act(() => board.cover(300));
+      expect(body.style.getPropertyValue('--keyboard-inset')).toBe('300px');
+      act(() => board.cover(0));
+      expect(body.style.getPropertyValue('--keyboard-inset')).toBe('0px');
+    } finally {
+      setKeyboard(undefined);
+    }
   });
 });

@@ -9,13 +9,14 @@
  * "出价竞拍" is disabled while a bid is on its way, so one tap sends one bid. The sheet closes through its
  * own entry, never by popping whatever happens to be on top.
  */
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import closePicture from '../../../assets/images/X.svg';
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
 import type { Subscription } from '../../../event/event_bus';
 import { numEventBus } from '../../../event/num_event';
 import type { BuildContext } from '../../../routers/navigator';
 import { LotService } from '../../../service/lot_service';
+import { useKeyboardInset } from '../../../utils/keyboard_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { serviceContextOf } from '../../../utils/service_context_of';
@@ -69,6 +70,8 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   const [agreed, setAgreedState] = useState(model.agreed);
   const [sending, setSending] = useState(false);
   const mounted = useRef(true);
+  // The amount row and "出价竞拍" stay above the on-screen keyboard.
+  const keyboardInset = useKeyboardInset();
 
   const setAmount = (value: number) => {
     model.amount = value;
@@ -134,7 +137,12 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-label="委托出价">
+    <div
+      className={styles.sheet}
+      style={{ '--keyboard-inset': `${keyboardInset}px` } as CSSProperties}
+      role="dialog"
+      aria-label="委托出价"
+    >
       <div className={styles.header}>
         <CachedImageView
           className={styles.thumb}

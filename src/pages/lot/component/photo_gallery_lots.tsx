@@ -10,9 +10,10 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { photoAlbum } from '../../../platform/photo_album';
+import { PhotoAccessDeniedError, photoAlbum } from '../../../platform/photo_album';
 import type { BuildContext } from '../../../routers/navigator';
 import { useBuildContext } from '../../../routers/navigator_view';
+import { useStatusBarIcons } from '../../../utils/status_bar_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { EmptyView } from '../../../widgets/empty_view';
 import { RingSpinner } from '../../../widgets/spinners';
@@ -21,6 +22,10 @@ import styles from './photo_gallery_lots.module.css';
 /** Zoom bounds: pinching may overshoot a little and springs back to these when the fingers lift. */
 export const GALLERY_MIN_SCALE = 1.0;
 export const GALLERY_MAX_SCALE = 1.5;
+
+export const SAVED = '保存成功';
+export const SAVE_FAILED = '保存失败';
+export const SAVE_DENIED = '保存失败，请在系统设置中允许访问相册';
 
 /** How long a tap waits for a second one before it counts as a single tap. */
 const DOUBLE_TAP_MS = 300;
@@ -57,11 +62,13 @@ export function pictureFileName(address: string, mimeType: string): string {
 
 /**
  * Saves one network picture to the album: its bytes from the browser's cache (fetched when they are
- * not there), then the album saver. True when the saver answered where it put the file.
+ * not there), then the album saver. True when the saver answered where it put the file. Rejects when
+ * the picture cannot be fetched (no network, a host that refuses cross-origin reads, an error status)
+ * or the album refuses it (`PhotoAccessDeniedError` when the user has not allowed access).
  */
 export async function saveNetworkImageToPhoto(address: string, { useCache = true } = {}): Promise<boolean> {
   const response = await fetch(address, { cache: useCache ? 'force-cache' : 'default' });
-  if (!response.ok) return false;
+  if (!response.ok) throw new Error(`picture answered ${response.status}`);
   const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
   const bytes = new Uint8Array(await response.arrayBuffer());
   const path = await photoAlbum().saveImage({ bytes, name: pictureFileName(address, mimeType), mimeType });
@@ -103,6 +110,8 @@ function GalleryPicture({ url }: { url: string | undefined }) {
 
 export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
   const context = useBuildContext();
+  // Black from the top down.
+  useStatusBarIcons('light');
   const count = images.length;
   const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1));
   const [current, setCurrent] = useState(start);
@@ -123,10 +132,11 @@ export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
     const address = images[current];
     if (!address) return;
     saveNetworkImageToPhoto(address).then(
-      (saved) => {
-        if (saved) ToastUtil.showToast('保存成功');
+      (saved) => ToastUtil.showToast(saved ? SAVED : SAVE_FAILED),
+      (error: unknown) => {
+        console.error('---------- save picture ----------', error);
+        ToastUtil.showToast(error instanceof PhotoAccessDeniedError ? SAVE_DENIED : SAVE_FAILED);
       },
-      (error: unknown) => console.error('---------- save picture ----------', error),
     );
   };
 
