@@ -4,12 +4,10 @@
  */
 import { useState } from 'react';
 import type { UserService } from '../../service/user_service';
-import { CalculateUtil } from '../../utils/calculate_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
 import { LoginFormCode } from '../../widgets/login_form_code';
-import { failureText } from './sign_in';
+import { useSmsCode } from './sms_code';
 
 export interface MobileCodePasswordFieldsProps {
   mobile: string;
@@ -29,37 +27,24 @@ export interface MobileCodePasswordFieldsProps {
  * number is a mainland mobile number, and again unusable after a refused code request.
  */
 export function useMobileCodePasswordForm(userService: UserService, smsType: string) {
-  const [mobile, setMobile] = useState('');
+  const sms = useSmsCode(userService, smsType);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [codeAvailable, setCodeAvailable] = useState(false);
 
   const fields: MobileCodePasswordFieldsProps = {
-    mobile,
-    onMobile: (text) => {
-      setMobile(text);
-      setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
-    },
+    mobile: sms.mobile,
+    onMobile: sms.onMobile,
     code,
     onCode: setCode,
     password,
     onPassword: setPassword,
     confirm,
     onConfirm: setConfirm,
-    onSendCode: () => {
-      void userService.smsSend(
-        { mobile, sms_type: smsType },
-        () => ToastUtil.showToast('发送成功'),
-        (message) => {
-          ToastUtil.showToast(failureText(message));
-          setCodeAvailable(false);
-        },
-      );
-    },
-    codeAvailable,
+    onSendCode: sms.sendCode,
+    codeAvailable: sms.codeAvailable,
   };
-  return { values: { mobile, code, password, confirm }, fields };
+  return { values: { mobile: sms.mobile, code, password, confirm }, fields };
 }
 
 export function MobileCodePasswordFields(props: MobileCodePasswordFieldsProps) {

@@ -1,10 +1,138 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `AlterBankPage`: adds the withdrawal bank card (`bankId` 0) or replaces the card `bankId`. Above the
+ * card's fields stand the verified name and identity number, so the user sees in whose name the card
+ * must be. The card's mobile number receives an SMS code, which the backend checks with the card.
+ */
+import { useState } from 'react';
+import type { UserInfoEntity } from '../../entitys/user_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { UserService } from '../../service/user_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { useSingleFlight } from '../../utils/single_flight';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { DividerLine } from '../../widgets/divider_line';
+import { LoginFormCode } from '../../widgets/login_form_code';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { dropFocusOutsideFields, FormRow } from '../login/form_row';
+import { failureText } from '../login/sign_in';
+import { useSmsCode } from '../login/sms_code';
+import { UserRecordBody, useUserRecord } from './component/user_record';
+import form from './wallet_form.module.css';
 
 export interface AlterBankPageProps {
   bankId: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function AlterBankPage(props: AlterBankPageProps) {
-  return <UnderConstructionPage title="编辑银行卡" values={{ bankId: props.bankId }} />;
+export function AlterBankPage({ bankId }: AlterBankPageProps) {
+  const context = useBuildContext();
+  const [_userService] = useState(() => new UserService());
+  const user = useUserRecord();
+  const _bankId = bankId;
+  const [_bankNo, setBankNo] = useState('');
+  const [_bankName, setBankName] = useState('');
+  const [_bankSubName, setBankSubName] = useState('');
+  const [_code, setCode] = useState('');
+  const sms = useSmsCode(_userService, 'bank');
+  const sending = useSingleFlight();
+
+  const _sendCode = () => {
+    console.log(`==========_sendCode========${JSON.stringify({ mobile: sms.mobile, sms_type: 'bank' })}`);
+    sms.sendCode();
+  };
+
+  const _submit = () => {
+    const params = {
+      bank_no: _bankNo,
+      bank_name: _bankName,
+      bank_sub_name: _bankSubName,
+      mobile: sms.mobile,
+      code: _code,
+      sms_type: 'bank',
+    };
+    const adding = _bankId <= 0;
+    sending.run((answered) => {
+      const onSuccess = () => {
+        answered();
+        ToastUtil.showToast(adding ? '添加成功' : '变更成功');
+        NavigatorUtils.goBack(context);
+      };
+      const onFail = (message: string | undefined) => {
+        answered();
+        ToastUtil.showToast(failureText(message));
+      };
+      return adding
+        ? _userService.addBank(params, onSuccess, onFail)
+        : _userService.editBank({ ...params, id: _bankId }, onSuccess, onFail);
+    });
+  };
+
+  const _realNameWidget = (record: UserInfoEntity) => (
+    <section className={form.block} aria-label="实名信息">
+      <FormRow label="姓名" value={record.userName ?? ''} onText={() => {}} readOnly />
+      <DividerLine />
+      <FormRow label="身份证号" value={record.idCard ?? ''} onText={() => {}} readOnly />
+    </section>
+  );
+
+  const _bankInfoWidget = () => (
+    <section className={form.block} aria-label="银行卡信息">
+      <FormRow
+        label="银行卡号"
+        placeholder="请填写您名下的银行卡号（仅限储蓄卡）"
+        inputMode="numeric"
+        value={_bankNo}
+        onText={setBankNo}
+      />
+      <DividerLine />
+      <FormRow label="开户银行" placeholder="开户银行" value={_bankName} onText={setBankName} />
+      <DividerLine />
+      <FormRow
+        label="开户支行名称"
+        placeholder="请输入开户支行的名称"
+        value={_bankSubName}
+        onText={setBankSubName}
+      />
+      <DividerLine />
+      <FormRow
+        label="手机号"
+        placeholder="请输入银行卡所绑定的手机号"
+        type="tel"
+        inputMode="tel"
+        value={sms.mobile}
+        onText={sms.onMobile}
+      />
+      <DividerLine />
+      <FormRow
+        label="验证码"
+        placeholder="请输入手机验证码"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={_code}
+        onText={setCode}
+        trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={sms.codeAvailable} />}
+      />
+    </section>
+  );
+
+  const _content = (record: UserInfoEntity) => (
+    <form onSubmit={(event) => event.preventDefault()}>
+      {_realNameWidget(record)}
+      {_bankInfoWidget()}
+      <div className={form.submit}>
+        <VRaisedButton text="确认" type={1} onPressed={sending.pending ? undefined : _submit} />
+      </div>
+    </form>
+  );
+
+  return (
+    <div className={form.page}>
+      <AppBar title="提现账号" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
+      <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
+        <UserRecordBody user={user}>{_content}</UserRecordBody>
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,147 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `DepositPage`: the withdrawal. The user picks the account (1 the balance, 2 the bid deposit), types a
+ * whole amount in yuan and confirms; the money goes to the bank card of the user record. The backend
+ * judges the amount against the account; the screen only refuses what is no amount at all.
+ */
+import { useState } from 'react';
+import type { UserInfoEntity } from '../../entitys/user_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { WalletService } from '../../service/wallet_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { useSingleFlight } from '../../utils/single_flight';
+import { ToastUtil } from '../../utils/toast_util';
+import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
+import { AppBar } from '../../widgets/app_bar';
+import { Radio } from '../../widgets/radio';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { dropFocusOutsideFields } from '../login/form_row';
+import { failureText } from '../login/sign_in';
+import { UserRecordBody, useUserRecord } from './component/user_record';
+import styles from './deposit_page.module.css';
+import form from './wallet_form.module.css';
 
 export interface DepositPageProps {
   type: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function DepositPage(props: DepositPageProps) {
-  return <UnderConstructionPage title="提现" values={{ type: props.type }} />;
+/** A figure of the user record; an absent one is shown as "--", never as nothing or "undefined". */
+export const figure = (value: string | undefined): string => value ?? '--';
+
+const RED = '#F44336';
+
+export function DepositPage({ type }: DepositPageProps) {
+  const context = useBuildContext();
+  const user = useUserRecord();
+  const [_withdrawType, setWithdrawType] = useState(type);
+  const [amountText, setAmountText] = useState('');
+  const sending = useSingleFlight();
+
+  const _handleAccountTypeChanged = (value: number) => setWithdrawType(value);
+
+  const _onAmountChanged = (text: string) => {
+    console.log(`===onChanged=value==${text}==`);
+    setAmountText(text);
+  };
+
+  const _toDeposit = (record: UserInfoEntity) => {
+    const amount = readWholeYuan(amountText);
+    if (amount === undefined) {
+      ToastUtil.showToast(AMOUNT_ERROR);
+      return;
+    }
+    const bankId = record.bankInfo?.id;
+    if (bankId === undefined) {
+      ToastUtil.checkBankDialog(context);
+      return;
+    }
+    sending.run((answered) =>
+      new WalletService().withdraw(
+        { withdraw_type: _withdrawType, bank_id: bankId, amount },
+        () => {
+          answered();
+          ToastUtil.depositOkDialog(context);
+        },
+        (message) => {
+          answered();
+          ToastUtil.showToast(failureText(message));
+        },
+      ),
+    );
+  };
+
+  const accountRow = (label: string, value: number) => (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the radio inside renders the input; a tap on the row chooses it
+    <label className={styles.accountRow}>
+      <span>{label}</span>
+      <Radio
+        value={value}
+        groupValue={_withdrawType}
+        onChanged={_handleAccountTypeChanged}
+        activeColor={RED}
+        name="withdrawType"
+        label={label}
+      />
+    </label>
+  );
+
+  const _content = (record: UserInfoEntity) => {
+    const card = record.bankInfo;
+    return (
+      <>
+        <div className={form.block}>
+          {accountRow(`账号余额(${figure(record.balance)})`, 1)}
+          <div className={styles.rule} />
+          {accountRow(`保证金(${figure(record.totalBond)})`, 2)}
+        </div>
+        <div className={form.block}>
+          <label className={styles.heading} htmlFor="withdrawAmount">
+            提现金额
+          </label>
+          <div className={styles.amountRow}>
+            <input
+              id="withdrawAmount"
+              className={styles.amount}
+              inputMode="numeric"
+              autoComplete="off"
+              placeholder="0"
+              value={amountText}
+              onChange={(event) => _onAmountChanged(event.target.value)}
+            />
+            <span className={styles.unit}>元</span>
+          </div>
+        </div>
+        <section className={form.block} aria-label="提现账户">
+          <span className={styles.heading}>提现账户</span>
+          <div className={styles.card}>
+            {card ? (
+              <>
+                <span className={styles.bankName}>{card.bankName ?? ''}</span>
+                <span className={styles.bankNo}>{card.bankNo ?? ''}</span>
+              </>
+            ) : (
+              <span className={styles.noCard}>未添加提现账户</span>
+            )}
+          </div>
+        </section>
+        <div className={form.submit}>
+          <VRaisedButton
+            text="确定"
+            type={1}
+            onPressed={sending.pending ? undefined : () => _toDeposit(record)}
+          />
+        </div>
+      </>
+    );
+  };
+
+  return (
+    <div className={form.page}>
+      <AppBar title="提现" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
+      <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
+        <UserRecordBody user={user}>{_content}</UserRecordBody>
+      </div>
+    </div>
+  );
 }
