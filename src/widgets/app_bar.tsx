@@ -4,6 +4,7 @@
  *
  *   <AppBar title="拍品" onBack={() => context.entry.pop()}
  *     actions={<AppBarAction label="分享" onPress={share}><IconFont code={0xE617} size={22} /></AppBarAction>} />
+ *   <AppBar title="收货地址" actions={<AppBarTextAction label="添加地址" onPress={add} />} />
  */
 import type { ReactNode } from 'react';
 import styles from './app_bar.module.css';
@@ -30,6 +31,23 @@ export function AppBarAction({
   return (
     <button type="button" className={styles.iconButton} onClick={onPress} aria-label={label} title={label}>
       {children}
+    </button>
+  );
+}
+
+/** A text action at the end of the bar ("添加地址", "删除"). */
+export function AppBarTextAction({
+  label,
+  onPress,
+  color,
+}: {
+  label: string;
+  onPress?: () => void;
+  color?: string;
+}) {
+  return (
+    <button type="button" className={styles.textButton} style={{ color }} onClick={onPress}>
+      {label}
     </button>
   );
 }

@@ -137,6 +137,13 @@ const ZEZIVORU: Record<number, ReactNode> = {
       <circle cx="17.3" cy="17.8" r="1.9" />
     </g>
   ),
+  // edit
+  58894: (
+    <g {...line}>
+      <path d="M11.5 4.5H6a2 2 0 0 0-2 2V18a2 2 0 0 0 2 2h11.5a2 2 0 0 0 2-2v-5.5" />
+      <path d="M17.6 3.4a1.9 1.9 0 0 1 2.7 2.7l-8 8-3.6.9.9-3.6z" />
+    </g>
+  ),
   // location
   58893: (
     <path

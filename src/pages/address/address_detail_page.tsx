@@ -1,10 +1,213 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `AddressDetailPage`: a new delivery address (`addressId` 0), or an existing one to change or delete.
+ * Consignee, mobile number, region (province, city and district from the region picker, or typed) and
+ * street address. Closes with true after a save, with nothing after a delete.
+ *
+ * An existing address is changed only once its record has arrived: while it loads the screen waits, and
+ * when it could not be loaded it offers to try again, so a save never adds the address a second time.
+ */
+import { useState } from 'react';
+import type { AddressInfoEntity } from '../../entitys/address_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { AddressService } from '../../service/address_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { useReloadableLoad } from '../../utils/reloadable_load';
+import { useSingleFlight } from '../../utils/single_flight';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
+import { LoadedBody } from '../../widgets/loaded_body';
+import { showRegionPicker } from '../../widgets/region_picker';
+import { VRaisedButton } from '../../widgets/v_raised_button';
+import { failureText } from '../login/sign_in';
+import styles from './address_detail_page.module.css';
 
 export interface AddressDetailPageProps {
   addressId: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function AddressDetailPage(props: AddressDetailPageProps) {
-  return <UnderConstructionPage title="编辑地址" values={{ addressId: props.addressId }} />;
+export interface AddressFields {
+  userName: string;
+  mobile: string;
+  area: string;
+  address: string;
+}
+
+const EMPTY: AddressFields = { userName: '', mobile: '', area: '', address: '' };
+
+/**
+ * The first check the fields fail, as its toast, or undefined when all pass. Texts are taken as typed:
+ * the backend judges blanks and the form of the number.
+ */
+export function addressFault(fields: AddressFields): string | undefined {
+  if (fields.area === '') return '请选择省市区';
+  if (fields.address === '') return '请输入详细地址如街道、楼栋房号等';
+  if (fields.userName === '') return '请输入联系人姓名';
+  if (fields.mobile === '') return '请输入联系人电话';
+  return undefined;
+}
+
+const fieldsOf = (info: AddressInfoEntity): AddressFields => ({
+  userName: info.userName ?? '',
+  mobile: info.mobile ?? '',
+  area: info.area ?? '',
+  address: info.address ?? '',
+});
+
+/** The address `id`, or undefined when it could not be loaded. */
+function fetchAddress(id: number): Promise<AddressInfoEntity | undefined> {
+  let received: AddressInfoEntity | undefined;
+  return new AddressService()
+    .addressDetail(
+      { id },
+      (info) => {
+        received = info;
+      },
+      () => {},
+    )
+    .then(() => received);
+}
+
+/** The form, filled from `initial` once. */
+function AddressForm({
+  addressId,
+  initial,
+  onSubmit,
+  pending,
+}: {
+  addressId: number;
+  initial: AddressFields;
+  onSubmit: (fields: AddressFields) => void;
+  pending: boolean;
+}) {
+  const context = useBuildContext();
+  const [fields, setFields] = useState(initial);
+  const set = (key: keyof AddressFields) => (text: string) =>
+    setFields((before) => ({ ...before, [key]: text }));
+
+  const _selectAddress = async () => {
+    const pick = await showRegionPicker(context, { levels: 3 });
+    if (!pick) return;
+    setFields((before) => ({
+      ...before,
+      area: `${pick.province.name}${pick.city.name}${pick.district.name}`,
+    }));
+  };
+
+  const field = (
+    key: keyof AddressFields,
+    hint: string,
+    extra: { type?: string; onClick?: () => void } = {},
+  ) => (
+    <input
+      className={styles.field}
+      aria-label={hint}
+      placeholder={hint}
+      autoComplete="off"
+      name={`${key}-${addressId}`}
+      value={fields[key]}
+      onChange={(event) => set(key)(event.target.value)}
+      {...extra}
+    />
+  );
+
+  return (
+    <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+      {field('userName', '请填写收货人姓名')}
+      {field('mobile', '请填写收货人手机号码', { type: 'tel' })}
+      {field('area', '请选择省市区', { onClick: () => void _selectAddress() })}
+      {field('address', '请填写收货详细地址')}
+      <div className={styles.submit}>
+        <VRaisedButton text="提交" type={1} onPressed={pending ? undefined : () => onSubmit(fields)} />
+      </div>
+    </form>
+  );
+}
+
+export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
+  const context = useBuildContext();
+  const _addressId = addressId;
+  const [_addressService] = useState(() => new AddressService());
+  const detail = useReloadableLoad(() =>
+    _addressId !== 0 ? fetchAddress(_addressId) : Promise.resolve(undefined),
+  );
+  const sending = useSingleFlight();
+
+  const _submit = (fields: AddressFields) => {
+    const fault = addressFault(fields);
+    if (fault !== undefined) {
+      ToastUtil.showToast(fault);
+      return;
+    }
+    const body = {
+      address: fields.address,
+      user_name: fields.userName,
+      mobile: fields.mobile,
+      area: fields.area,
+      m: 1,
+    };
+    sending.run((answered) => {
+      const onSuccess = () => {
+        answered();
+        ToastUtil.showToast('提交成功');
+        NavigatorUtils.goBackWithParams(context, true);
+      };
+      const onFail = (message: string | undefined) => {
+        answered();
+        ToastUtil.showToast(failureText(message));
+      };
+      if (_addressId === 0) return _addressService.addAddress(body, onSuccess, onFail);
+      const id = detail.load.state === 'done' ? (detail.load.value.id ?? _addressId) : _addressId;
+      return _addressService.editAddress({ ...body, id }, onSuccess, onFail);
+    });
+  };
+
+  const _deleteAddress = () =>
+    sending.run((answered) =>
+      _addressService.deleteAddress(
+        { id: _addressId },
+        () => {
+          answered();
+          ToastUtil.showToast('删除成功');
+          NavigatorUtils.goBack(context);
+        },
+        (message) => {
+          answered();
+          ToastUtil.showToast(failureText(message));
+        },
+      ),
+    );
+
+  const _delete = async () => {
+    if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) _deleteAddress();
+  };
+
+  const form = (initial: AddressFields) => (
+    <AddressForm addressId={_addressId} initial={initial} onSubmit={_submit} pending={sending.pending} />
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title="编辑地址"
+        elevation={0.5}
+        onBack={() => NavigatorUtils.goBack(context)}
+        actions={
+          _addressId !== 0 ? (
+            <AppBarTextAction
+              label="删除"
+              color="#F44336"
+              onPress={sending.pending ? undefined : () => void _delete()}
+            />
+          ) : undefined
+        }
+      />
+      <div className={styles.body}>
+        {_addressId === 0 ? (
+          form(EMPTY)
+        ) : (
+          <LoadedBody loaded={detail}>{(info) => form(fieldsOf(info))}</LoadedBody>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,122 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `AddressListPage`: the user's delivery addresses. In manage mode (`type` other than 1) the editor adds,
+ * changes and deletes them; in pick mode (`type` 1) a tap on an address closes the list and hands that
+ * address back, packed (`packAddress`), to the screen that opened it (the order detail).
+ */
+import type { AddressInfoEntity } from '../../entitys/address_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { AddressService } from '../../service/address_service';
+import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { useReloadableLoad } from '../../utils/reloadable_load';
+import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
+import { EmptyView } from '../../widgets/empty_view';
+import { IconFont } from '../../widgets/icon_font';
+import { LoadedBody } from '../../widgets/loaded_body';
+import { RefreshList } from '../../widgets/refresh_list';
+import styles from './address_list_page.module.css';
 
 export interface AddressListPageProps {
   type: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function AddressListPage(props: AddressListPageProps) {
-  return <UnderConstructionPage title="收货地址" values={{ type: props.type }} />;
+export const PICK_MODE = 1;
+
+/**
+ * The result of a pick: the address as the JSON text of its eleven keys (`id`, `user_name`, `user_id`,
+ * `province`, `city`, `county`, `area`, `mobile`, `address`, `update_time`, `create_time`; null where the
+ * list had no value), packed as a route value. The receiver reads it back with `FluroConvertUtil.stringToMap`.
+ */
+export const packAddress = (address: AddressInfoEntity): string => FluroConvertUtil.objecttToString(address);
+
+/** The region text with the street address right after it, as the card's second line shows them. */
+export const addressLine = (address: AddressInfoEntity): string =>
+  `${address.area ?? ''}${address.address ?? ''}`;
+
+/** The user's addresses in the backend's order; undefined when the request failed. */
+function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
+  let received: AddressInfoEntity[] | undefined;
+  return new AddressService()
+    .getAddressList(
+      {},
+      (list) => {
+        received = (list ?? []).filter((address): address is AddressInfoEntity => address !== undefined);
+      },
+      () => {},
+    )
+    .then(() => received);
+}
+
+export function AddressListPage({ type }: AddressListPageProps) {
+  const context = useBuildContext();
+  const addresses = useReloadableLoad(fetchAddresses);
+  const picking = type === PICK_MODE;
+
+  const _goAddressEdit = (addressId: number) => {
+    // However the editor closes, the list is asked for again.
+    void NavigatorUtils.goAddressDetail(context, addressId).then(() => addresses.reload());
+  };
+
+  const _goFillInOrder = (address: AddressInfoEntity) => {
+    if (picking) NavigatorUtils.goBackWithParams(context, packAddress(address));
+  };
+
+  const _addressItemView = (address: AddressInfoEntity) => {
+    const text = (
+      <>
+        <span className={styles.contact}>
+          <span>{address.userName ?? ''}</span>
+          <span className={styles.mobile}>{address.mobile ?? ''}</span>
+        </span>
+        <span className={styles.line}>{addressLine(address)}</span>
+      </>
+    );
+    return (
+      <div className={styles.card}>
+        {picking ? (
+          <button
+            type="button"
+            className={`${styles.text} ${styles.pick}`}
+            onClick={() => _goFillInOrder(address)}
+          >
+            {text}
+          </button>
+        ) : (
+          <div className={styles.text}>{text}</div>
+        )}
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label={`编辑地址 ${address.userName ?? ''}`}
+          onClick={() => _goAddressEdit(address.id ?? 0)}
+        >
+          <IconFont code={0xe60e} size={22} color="#757575" />
+        </button>
+      </div>
+    );
+  };
+
+  const _content = (list: readonly AddressInfoEntity[]) => (
+    <RefreshList<AddressInfoEntity>
+      className={styles.list}
+      items={list}
+      itemKey={(address, index) => address.id ?? `index-${index}`}
+      renderItem={_addressItemView}
+      empty={<EmptyView />}
+    />
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title="收货地址"
+        elevation={0.5}
+        onBack={() => NavigatorUtils.goBack(context)}
+        actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
+      />
+      <div className={styles.body}>
+        <LoadedBody loaded={addresses}>{_content}</LoadedBody>
+      </div>
+    </div>
+  );
 }

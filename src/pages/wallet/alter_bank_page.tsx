@@ -12,12 +12,13 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import { LoadedBody } from '../../widgets/loaded_body';
 import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { dropFocusOutsideFields, FormRow } from '../login/form_row';
 import { failureText } from '../login/sign_in';
 import { useSmsCode } from '../login/sms_code';
-import { UserRecordBody, useUserRecord } from './component/user_record';
+import { useUserRecord } from './component/user_record';
 import form from './wallet_form.module.css';
 
 export interface AlterBankPageProps {
@@ -131,7 +132,7 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
       <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <UserRecordBody user={user}>{_content}</UserRecordBody>
+        <LoadedBody loaded={user}>{_content}</LoadedBody>
       </div>
     </div>
   );

@@ -8,10 +8,11 @@ import { useBuildContext } from '../../routers/navigator';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
+import { LoadedBody } from '../../widgets/loaded_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import styles from './bank_page.module.css';
 import { useOnReturnToTop } from './component/on_return';
-import { UserRecordBody, useUserRecord } from './component/user_record';
+import { useUserRecord } from './component/user_record';
 import form from './wallet_form.module.css';
 
 /** A line of the card: "暂无" when the record has no value for it. */
@@ -67,7 +68,7 @@ export function BankPage() {
     <div className={form.page}>
       <AppBar title="提现账号" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={form.body}>
-        <UserRecordBody user={user}>{_content}</UserRecordBody>
+        <LoadedBody loaded={user}>{_content}</LoadedBody>
       </div>
     </div>
   );

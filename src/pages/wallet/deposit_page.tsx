@@ -12,11 +12,12 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
 import { AppBar } from '../../widgets/app_bar';
+import { LoadedBody } from '../../widgets/loaded_body';
 import { Radio } from '../../widgets/radio';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { dropFocusOutsideFields } from '../login/form_row';
 import { failureText } from '../login/sign_in';
-import { UserRecordBody, useUserRecord } from './component/user_record';
+import { useUserRecord } from './component/user_record';
 import styles from './deposit_page.module.css';
 import form from './wallet_form.module.css';
 
@@ -140,7 +141,7 @@ export function DepositPage({ type }: DepositPageProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
       <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <UserRecordBody user={user}>{_content}</UserRecordBody>
+        <LoadedBody loaded={user}>{_content}</LoadedBody>
       </div>
     </div>
   );

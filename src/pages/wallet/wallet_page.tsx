@@ -1,10 +1,35 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `WalletPage`: the wallet, one tab per account: the balance (余额) and the bid deposit (保证金). `type`
+ * is the tab shown first (0 the balance, 1 the deposit). A tab is built when it is shown and dropped when
+ * it is left, so coming back to it loads its figures and records afresh.
+ */
+import { useBuildContext } from '../../routers/navigator';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { AppBar } from '../../widgets/app_bar';
+import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';
+import { balanceAccount, bondAccount, WalletAccountTab } from './component/wallet_account_tab';
+import styles from './wallet_page.module.css';
 
 export interface WalletPageProps {
   type: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function WalletPage(props: WalletPageProps) {
-  return <UnderConstructionPage title="我的钱包" values={{ type: props.type }} />;
+const _tabs: readonly TopTab[] = [
+  { label: '余额', build: () => <WalletAccountTab account={balanceAccount} /> },
+  { label: '保证金', build: () => <WalletAccountTab account={bondAccount} /> },
+];
+
+export function WalletPage({ type }: WalletPageProps) {
+  const context = useBuildContext();
+  return (
+    <div className={styles.page}>
+      <TopTabPager
+        tabs={_tabs}
+        initialIndex={type}
+        discardOnLeave
+        titleBarClassName={styles.titleBar}
+        title={<AppBar title="钱包" onBack={() => NavigatorUtils.goBack(context)} />}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,34 @@
+/**
+ * The user record for the wallet screens (balance, deposit, verification state and bank card), loaded
+ * afresh by each screen that needs it. The console line about it never shows the identity or card
+ * number in the clear.
+ */
+import type { UserInfoEntity } from '../../../entitys/user_entity';
+import { UserService } from '../../../service/user_service';
+import { maskReplyData } from '../../../utils/http_log';
+import { type ReloadableLoad, useReloadableLoad } from '../../../utils/reloadable_load';
+
+/** The record as a console line shows it, secrets masked. */
+export function userRecordLine(record: UserInfoEntity | string | undefined): string {
+  const shown =
+    record === undefined || typeof record === 'string' ? (record ?? '') : maskReplyData(record.toJson());
+  return `=========_queryData==user_info==${typeof shown === 'string' ? shown : JSON.stringify(shown)}=`;
+}
+
+/** Asks for the user record once; resolves with it, or undefined when none came. */
+export function fetchUserRecord(): Promise<UserInfoEntity | undefined> {
+  let received: UserInfoEntity | undefined;
+  return new UserService()
+    .getUserInfo(
+      {},
+      (record) => {
+        console.log(userRecordLine(record));
+        received = record;
+      },
+      (message) => console.log(userRecordLine(message)),
+    )
+    .then(() => received);
+}
+
+/** The user record, loaded when the screen opens; `reload` asks again. */
+export const useUserRecord = (): ReloadableLoad<UserInfoEntity> => useReloadableLoad(fetchUserRecord);
