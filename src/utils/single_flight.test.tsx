@@ -1,28 +1,16 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Send, useSingleFlight } from './single_flight';
-import { ToastUtil } from './toast_util';
-
-function Sender({ send }: { send: Send }) {
-  const flight = useSingleFlight();
-  return (
-    <button type="button" disabled={flight.pending} onClick={() => flight.run(send)}>
-      send
-    </button>
-  );
-}
+import { useSingleFlight } from './single_flight';
 
 describe('useSingleFlight', () => {
   it('ignores further sends while one is on its way, and takes them again once it has ended', async () => {
     let finish: () => void = () => {};
-    const send = vi.fn((answered: () => void) => {
-      return new Promise<void>((resolve) => {
-        finish = () => {
-          answered();
-          resolve();
-        };
-      });
-    });
+    const send = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
     const { result } = renderHook(() => useSingleFlight());
     act(() => result.current.run(send));
     act(() => result.current.run(send));
@@ -34,16 +22,14 @@ describe('useSingleFlight', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['ends unanswered', (_answered: () => void) => Promise.resolve(), true],
-    ['throws', () => Promise.reject(new Error('boom')), true],
-    ['is answered', (answered: () => void) => Promise.resolve(answered()), false],
-  ])('tells the user when a send %s', async (_what, send, toasted) => {
-    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+  it('is free again after a send that threw', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<Sender send={send} />);
-    await act(async () => screen.getByRole('button').click());
-    expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
-    expect(screen.getByRole('button')).toBeEnabled();
+    const { result } = renderHook(() => useSingleFlight());
+    await act(async () =>
+      result.current.run(() => {
+        throw new Error('boom');
+      }),
+    );
+    expect(result.current.pending).toBe(false);
   });
 });

@@ -4,22 +4,15 @@
  * screen draw its button disabled.
  *
  *   const saving = useSingleFlight();
- *   const _submit = () => saving.run((answered) =>
- *     service.addBank(params, () => { answered(); ... }, (info) => { answered(); ... }));
+ *   const _submit = () => saving.run(async () => {
+ *     const outcome = await outcomeOf((onSuccess, onFail) => service.addBank(params, onSuccess, onFail));
+ *     ...
+ *   });
  *   <VRaisedButton text="确认" onPressed={saving.pending ? undefined : _submit} />
- *
- * A service call that ends without calling back (no connection, an answer it could not read) would
- * otherwise leave the user with no sign of what happened: the send marks each answer with `answered`,
- * and a call that ends unanswered shows `NO_ANSWER`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ToastUtil } from './toast_util';
 
-export const NO_ANSWER = '网络异常，请稍后重试';
-
-export type Send = (answered: () => void) => Promise<unknown>;
-
-export function useSingleFlight(): { pending: boolean; run: (send: Send) => void } {
+export function useSingleFlight(): { pending: boolean; run: (send: () => Promise<unknown>) => void } {
   const running = useRef(false);
   const mounted = useRef(true);
   const [pending, setPending] = useState(false);
@@ -31,17 +24,13 @@ export function useSingleFlight(): { pending: boolean; run: (send: Send) => void
     };
   }, []);
 
-  const run = useCallback((send: Send) => {
+  const run = useCallback((send: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
     setPending(true);
-    let answered = false;
-    const markAnswered = () => {
-      answered = true;
-    };
     let promise: Promise<unknown>;
     try {
-      promise = send(markAnswered);
+      promise = send();
     } catch (error) {
       promise = Promise.reject(error);
     }
@@ -51,7 +40,6 @@ export function useSingleFlight(): { pending: boolean; run: (send: Send) => void
       )
       .finally(() => {
         running.current = false;
-        if (!answered) ToastUtil.showToast(NO_ANSWER);
         if (mounted.current) setPending(false);
       });
   }, []);

@@ -6,7 +6,7 @@
  * it then stays mounted, keeping its data and scroll position; with `discardOnLeave` it is dropped when
  * another tab is chosen and built anew when its tab comes back.
  */
-import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from 'react';
 import styles from './top_tab_pager.module.css';
 
 export interface TopTab {
@@ -57,6 +57,15 @@ export function TopTabPager({
     preload && !discardOnLeave ? new Set(tabs.map((_, i) => i)) : new Set([selected]),
   );
   const pager = useRef<HTMLDivElement>(null);
+  /** The tab a tap is scrolling to; the pages it passes on the way are not chosen. */
+  const scrollingTo = useRef<number | null>(null);
+
+  // The pager opens on the first tab shown, also when that is not the first one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only where it opens; later moves scroll themselves
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el && selected > 0) el.scrollLeft = selected * el.clientWidth;
+  }, []);
 
   const select = (index: number) => {
     if (index === selected || index < 0 || index >= tabs.length) return;
@@ -68,12 +77,19 @@ export function TopTabPager({
   const showTab = (index: number) => {
     select(index);
     const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (!el || Math.abs(el.scrollLeft - index * el.clientWidth) < 1) return;
+    scrollingTo.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     if (el.clientWidth === 0) return;
+    const target = scrollingTo.current;
+    if (target !== null) {
+      if (Math.abs(el.scrollLeft - target * el.clientWidth) < 1) scrollingTo.current = null;
+      return;
+    }
     select(Math.round(el.scrollLeft / el.clientWidth));
   };
 

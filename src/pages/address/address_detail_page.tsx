@@ -10,15 +10,15 @@ import { useState } from 'react';
 import type { AddressInfoEntity } from '../../entitys/address_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { AddressService } from '../../service/address_service';
+import { outcomeOf } from '../../service/service_outcome';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { useReloadableLoad } from '../../utils/reloadable_load';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
-import { LoadedBody } from '../../widgets/loaded_body';
 import { showRegionPicker } from '../../widgets/region_picker';
+import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { failureText } from '../login/sign_in';
+import { refusalText } from '../login/sign_in';
 import styles from './address_detail_page.module.css';
 
 export interface AddressDetailPageProps {
@@ -52,6 +52,8 @@ const fieldsOf = (info: AddressInfoEntity): AddressFields => ({
   area: info.area ?? '',
   address: info.address ?? '',
 });
+
+class AddressMissing extends Error {}
 
 /** The address `id`, or undefined when it could not be loaded. */
 function fetchAddress(id: number): Promise<AddressInfoEntity | undefined> {
@@ -127,9 +129,13 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
   const context = useBuildContext();
   const _addressId = addressId;
   const [_addressService] = useState(() => new AddressService());
-  const detail = useReloadableLoad(() =>
-    _addressId !== 0 ? fetchAddress(_addressId) : Promise.resolve(undefined),
-  );
+  const [_addressInfo, setAddressInfo] = useState<AddressInfoEntity>();
+  const { state, reload: _queryAddressDetail } = useReloadableScreenLoad(async () => {
+    if (_addressId === 0) return;
+    const info = await fetchAddress(_addressId);
+    if (!info) throw new AddressMissing(`address ${_addressId} not loaded`);
+    setAddressInfo(info);
+  });
   const sending = useSingleFlight();
 
   const _submit = (fields: AddressFields) => {
@@ -145,37 +151,33 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
       area: fields.area,
       m: 1,
     };
-    sending.run((answered) => {
-      const onSuccess = () => {
-        answered();
-        ToastUtil.showToast('提交成功');
-        NavigatorUtils.goBackWithParams(context, true);
-      };
-      const onFail = (message: string | undefined) => {
-        answered();
-        ToastUtil.showToast(failureText(message));
-      };
-      if (_addressId === 0) return _addressService.addAddress(body, onSuccess, onFail);
-      const id = detail.load.state === 'done' ? (detail.load.value.id ?? _addressId) : _addressId;
-      return _addressService.editAddress({ ...body, id }, onSuccess, onFail);
+    sending.run(async () => {
+      const outcome = await outcomeOf<string>((onSuccess, onFail) =>
+        _addressId === 0
+          ? _addressService.addAddress(body, onSuccess, onFail)
+          : _addressService.editAddress({ ...body, id: _addressInfo?.id ?? _addressId }, onSuccess, onFail),
+      );
+      if (outcome.kind !== 'success') {
+        ToastUtil.showToast(refusalText(outcome));
+        return;
+      }
+      ToastUtil.showToast('提交成功');
+      if (context.entry.isActive) NavigatorUtils.goBackWithParams(context, true);
     });
   };
 
   const _deleteAddress = () =>
-    sending.run((answered) =>
-      _addressService.deleteAddress(
-        { id: _addressId },
-        () => {
-          answered();
-          ToastUtil.showToast('删除成功');
-          NavigatorUtils.goBack(context);
-        },
-        (message) => {
-          answered();
-          ToastUtil.showToast(failureText(message));
-        },
-      ),
-    );
+    sending.run(async () => {
+      const outcome = await outcomeOf<string>((onSuccess, onFail) =>
+        _addressService.deleteAddress({ id: _addressId }, onSuccess, onFail),
+      );
+      if (outcome.kind !== 'success') {
+        ToastUtil.showToast(refusalText(outcome));
+        return;
+      }
+      ToastUtil.showToast('删除成功');
+      if (context.entry.isActive) NavigatorUtils.goBack(context);
+    });
 
   const _delete = async () => {
     if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) _deleteAddress();
@@ -202,11 +204,9 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
         }
       />
       <div className={styles.body}>
-        {_addressId === 0 ? (
-          form(EMPTY)
-        ) : (
-          <LoadedBody loaded={detail}>{(info) => form(fieldsOf(info))}</LoadedBody>
-        )}
+        <ScreenLoadBody state={state} onRetry={_queryAddressDetail}>
+          {() => form(_addressInfo ? fieldsOf(_addressInfo) : EMPTY)}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -3,17 +3,17 @@
  * changes and deletes them; in pick mode (`type` 1) a tap on an address closes the list and hands that
  * address back, packed (`packAddress`), to the screen that opened it (the order detail).
  */
+import { useState } from 'react';
 import type { AddressInfoEntity } from '../../entitys/address_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { AddressService } from '../../service/address_service';
 import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { useReloadableLoad } from '../../utils/reloadable_load';
 import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { IconFont } from '../../widgets/icon_font';
-import { LoadedBody } from '../../widgets/loaded_body';
 import { RefreshList } from '../../widgets/refresh_list';
+import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './address_list_page.module.css';
 
 export interface AddressListPageProps {
@@ -33,6 +33,8 @@ export const packAddress = (address: AddressInfoEntity): string => FluroConvertU
 export const addressLine = (address: AddressInfoEntity): string =>
   `${address.area ?? ''}${address.address ?? ''}`;
 
+class AddressListMissing extends Error {}
+
 /** The user's addresses in the backend's order; undefined when the request failed. */
 function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
   let received: AddressInfoEntity[] | undefined;
@@ -49,12 +51,18 @@ function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
 
 export function AddressListPage({ type }: AddressListPageProps) {
   const context = useBuildContext();
-  const addresses = useReloadableLoad(fetchAddresses);
+  const [_addressList, setAddressList] = useState<readonly AddressInfoEntity[]>([]);
+  // The list of the latest answer; a load that brings none offers to try again.
+  const { state, reload: _getAddressData } = useReloadableScreenLoad(async () => {
+    const list = await fetchAddresses();
+    if (!list) throw new AddressListMissing('no address list');
+    setAddressList(list);
+  });
   const picking = type === PICK_MODE;
 
   const _goAddressEdit = (addressId: number) => {
     // However the editor closes, the list is asked for again.
-    void NavigatorUtils.goAddressDetail(context, addressId).then(() => addresses.reload());
+    void NavigatorUtils.goAddressDetail(context, addressId).then(_getAddressData);
   };
 
   const _goFillInOrder = (address: AddressInfoEntity) => {
@@ -96,10 +104,10 @@ export function AddressListPage({ type }: AddressListPageProps) {
     );
   };
 
-  const _content = (list: readonly AddressInfoEntity[]) => (
+  const _content = () => (
     <RefreshList<AddressInfoEntity>
       className={styles.list}
-      items={list}
+      items={_addressList}
       itemKey={(address, index) => address.id ?? `index-${index}`}
       renderItem={_addressItemView}
       empty={<EmptyView />}
@@ -115,7 +123,9 @@ export function AddressListPage({ type }: AddressListPageProps) {
         actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
       />
       <div className={styles.body}>
-        <LoadedBody loaded={addresses}>{_content}</LoadedBody>
+        <ScreenLoadBody state={state} onRetry={_getAddressData}>
+          {_content}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@
  */
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
+import type { ServiceOutcome } from '../../service/service_outcome';
 import { JpushUtil } from '../../utils/jpush_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -14,6 +15,11 @@ export const NETWORK_FAULT = '网络异常，请稍后重试';
 /** The server's message, or a general one when it sent none. */
 export function failureText(message: string | undefined): string {
   return message !== undefined && message !== '' ? message : '操作失败，请稍后重试';
+}
+
+/** The toast for a request that did not go through: the server's refusal, or no answer at all. */
+export function refusalText(outcome: Exclude<ServiceOutcome<unknown>, { kind: 'success' }>): string {
+  return outcome.kind === 'failure' ? failureText(outcome.message) : NETWORK_FAULT;
 }
 
 export interface SignInPath {

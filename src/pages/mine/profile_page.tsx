@@ -11,7 +11,7 @@ import { LoginEvent, loginEventBus } from '../../event/login_event';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import type { StoredValue } from '../../platform/key_value_store';
 import { useBuildContext } from '../../routers/navigator_view';
-import { outcomeOf, type ServiceOutcome } from '../../service/service_outcome';
+import { outcomeOf } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -25,7 +25,7 @@ import { ListTile } from '../../widgets/list_tile';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { showRegionPicker } from '../../widgets/region_picker';
 import { CircleSpinner } from '../../widgets/spinners';
-import { failureText, NETWORK_FAULT } from '../login/sign_in';
+import { refusalText } from '../login/sign_in';
 import { AvatarUploadError, uploadAvatar } from './component/avatar_upload';
 import styles from './profile_page.module.css';
 
@@ -35,11 +35,6 @@ const PICK_FAILED = '无法读取所选图片';
 
 function textOrAbsent(value: StoredValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
-}
-
-/** The toast for an update that did not go through. */
-function refusalText(outcome: Exclude<ServiceOutcome<unknown>, { kind: 'success' }>): string {
-  return outcome.kind === 'failure' ? failureText(outcome.message) : NETWORK_FAULT;
 }
 
 export function ProfilePage() {

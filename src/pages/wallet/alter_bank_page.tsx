@@ -6,17 +6,18 @@
 import { useState } from 'react';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator';
+import { outcomeOf } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
-import { LoadedBody } from '../../widgets/loaded_body';
+import { dropFocusOutsideFields, FormRow } from '../../widgets/form_row';
 import { LoginFormCode } from '../../widgets/login_form_code';
+import { ScreenLoadBody } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { dropFocusOutsideFields, FormRow } from '../login/form_row';
-import { failureText } from '../login/sign_in';
+import { refusalText } from '../login/sign_in';
 import { useSmsCode } from '../login/sms_code';
 import { useUserRecord } from './component/user_record';
 import form from './wallet_form.module.css';
@@ -52,19 +53,18 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
       sms_type: 'bank',
     };
     const adding = _bankId <= 0;
-    sending.run((answered) => {
-      const onSuccess = () => {
-        answered();
-        ToastUtil.showToast(adding ? '添加成功' : '变更成功');
-        NavigatorUtils.goBack(context);
-      };
-      const onFail = (message: string | undefined) => {
-        answered();
-        ToastUtil.showToast(failureText(message));
-      };
-      return adding
-        ? _userService.addBank(params, onSuccess, onFail)
-        : _userService.editBank({ ...params, id: _bankId }, onSuccess, onFail);
+    sending.run(async () => {
+      const outcome = await outcomeOf<string>((onSuccess, onFail) =>
+        adding
+          ? _userService.addBank(params, onSuccess, onFail)
+          : _userService.editBank({ ...params, id: _bankId }, onSuccess, onFail),
+      );
+      if (outcome.kind !== 'success') {
+        ToastUtil.showToast(refusalText(outcome));
+        return;
+      }
+      ToastUtil.showToast(adding ? '添加成功' : '变更成功');
+      if (context.entry.isActive) NavigatorUtils.goBack(context);
     });
   };
 
@@ -132,7 +132,9 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
       <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <LoadedBody loaded={user}>{_content}</LoadedBody>
+        <ScreenLoadBody state={user.state} onRetry={user.reload}>
+          {() => user.record && _content(user.record)}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -8,7 +8,7 @@ import { useBuildContext } from '../../routers/navigator';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
-import { LoadedBody } from '../../widgets/loaded_body';
+import { ScreenLoadBody } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import styles from './bank_page.module.css';
 import { useOnReturnToTop } from './component/on_return';
@@ -23,7 +23,7 @@ export function BankPage() {
   const context = useBuildContext();
   const user = useUserRecord();
   // However the editor (or the mobile check before it) closes, the card shown is asked for again.
-  useOnReturnToTop(() => void user.reload());
+  useOnReturnToTop(user.reload);
 
   const _goBankEdit = (record: UserInfoEntity) => {
     if (record.isAuthentication !== 1) {
@@ -68,7 +68,9 @@ export function BankPage() {
     <div className={form.page}>
       <AppBar title="提现账号" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={form.body}>
-        <LoadedBody loaded={user}>{_content}</LoadedBody>
+        <ScreenLoadBody state={user.state} onRetry={user.reload}>
+          {() => user.record && _content(user.record)}
+        </ScreenLoadBody>
       </div>
     </div>
   );

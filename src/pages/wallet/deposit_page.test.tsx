@@ -156,7 +156,7 @@ describe('DepositPage', () => {
   it('when the user record does not come, offers to load it again', async () => {
     backend.user = undefined;
     await open(1);
-    const retry = top().getByRole('button', { name: /无法连接到网络/ });
+    const retry = top().getByRole('button', { name: '重新加载' });
     backend.user = UserInfoEntity.fromJson({ balance: '3.00', total_bond: '0.00' });
     fireEvent.click(retry);
     await settle();

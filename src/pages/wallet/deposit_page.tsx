@@ -6,17 +6,18 @@
 import { useState } from 'react';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator';
+import { outcomeOf } from '../../service/service_outcome';
 import { WalletService } from '../../service/wallet_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
 import { AppBar } from '../../widgets/app_bar';
-import { LoadedBody } from '../../widgets/loaded_body';
+import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { Radio } from '../../widgets/radio';
+import { ScreenLoadBody } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { dropFocusOutsideFields } from '../login/form_row';
-import { failureText } from '../login/sign_in';
+import { refusalText } from '../login/sign_in';
 import { useUserRecord } from './component/user_record';
 import styles from './deposit_page.module.css';
 import form from './wallet_form.module.css';
@@ -55,19 +56,17 @@ export function DepositPage({ type }: DepositPageProps) {
       ToastUtil.checkBankDialog(context);
       return;
     }
-    sending.run((answered) =>
-      new WalletService().withdraw(
-        { withdraw_type: _withdrawType, bank_id: bankId, amount },
-        () => {
-          answered();
-          ToastUtil.depositOkDialog(context);
-        },
-        (message) => {
-          answered();
-          ToastUtil.showToast(failureText(message));
-        },
-      ),
-    );
+    sending.run(async () => {
+      const outcome = await outcomeOf<unknown>((onSuccess, onFail) =>
+        new WalletService().withdraw(
+          { withdraw_type: _withdrawType, bank_id: bankId, amount },
+          onSuccess,
+          onFail,
+        ),
+      );
+      if (outcome.kind === 'success') ToastUtil.depositOkDialog(context);
+      else ToastUtil.showToast(refusalText(outcome));
+    });
   };
 
   const accountRow = (label: string, value: number) => (
@@ -141,7 +140,9 @@ export function DepositPage({ type }: DepositPageProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
       <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <LoadedBody loaded={user}>{_content}</LoadedBody>
+        <ScreenLoadBody state={user.state} onRetry={user.reload}>
+          {() => user.record && _content(user.record)}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -3,10 +3,13 @@
  * afresh by each screen that needs it. The console line about it never shows the identity or card
  * number in the clear.
  */
+import { useState } from 'react';
 import type { UserInfoEntity } from '../../../entitys/user_entity';
 import { UserService } from '../../../service/user_service';
 import { maskReplyData } from '../../../utils/http_log';
-import { type ReloadableLoad, useReloadableLoad } from '../../../utils/reloadable_load';
+import { useReloadableScreenLoad } from '../../../widgets/screen_load_body';
+
+class UserRecordMissing extends Error {}
 
 /** The record as a console line shows it, secrets masked. */
 export function userRecordLine(record: UserInfoEntity | string | undefined): string {
@@ -30,5 +33,16 @@ export function fetchUserRecord(): Promise<UserInfoEntity | undefined> {
     .then(() => received);
 }
 
-/** The user record, loaded when the screen opens; `reload` asks again. */
-export const useUserRecord = (): ReloadableLoad<UserInfoEntity> => useReloadableLoad(fetchUserRecord);
+/**
+ * The user record, loaded when the screen opens, for `ScreenLoadBody`: the load fails when no record
+ * came, so the screen offers to load again; `reload` asks afresh.
+ */
+export function useUserRecord() {
+  const [record, setRecord] = useState<UserInfoEntity>();
+  const { state, reload } = useReloadableScreenLoad(async () => {
+    const next = await fetchUserRecord();
+    if (!next) throw new UserRecordMissing('no user record');
+    setRecord(next);
+  });
+  return { record, state, reload };
+}

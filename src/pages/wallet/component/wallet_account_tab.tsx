@@ -26,7 +26,6 @@ import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged
 import { useSingleFlight } from '../../../utils/single_flight';
 import { ToastUtil } from '../../../utils/toast_util';
 import { DividerLine } from '../../../widgets/divider_line';
-import { EmptyView } from '../../../widgets/empty_view';
 import { ListTile } from '../../../widgets/list_tile';
 import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
@@ -168,9 +167,8 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
   // The withdrawal asks for a verified identity and a bank card, checked on a fresh record: one the
   // user completed through the dialogs a moment ago counts at once.
   const _goDeposit = () =>
-    checking.run(async (answered) => {
+    checking.run(async () => {
       const record = await fetchUserRecord();
-      answered();
       if (!record) {
         ToastUtil.showToast('获取账户信息失败，请稍后重试');
         return;
@@ -188,10 +186,10 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
     <section className={styles.head} aria-label="账户">
       <div className={styles.figures}>
         {account.figures(summary).map(([label, value]) => (
-          <div key={label} className={styles.figure}>
-            <span className={styles.figureLabel}>{label}</span>
+          <figure key={label} className={styles.figure}>
+            <figcaption className={styles.figureLabel}>{label}</figcaption>
             <span className={styles.figureValue}>{value ?? '0.00'}</span>
-          </div>
+          </figure>
         ))}
       </div>
       <div className={styles.buttons}>
@@ -213,17 +211,10 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
 
   const _contentBottom = () => (
     <div className={styles.list}>
-      <RefreshList<RecordDetailEntity | undefined>
-        items={records.items}
-        renderItem={(record) => (record ? <RecordLine record={record} /> : null)}
-        empty={
-          <div className={styles.emptyBox}>
-            <EmptyView />
-          </div>
-        }
-        controller={records.controller}
-        onRefresh={records.refresh}
-        onLoad={records.loadMore}
+      <RefreshList
+        list={records}
+        emptyClassName={styles.emptyBox}
+        renderItem={(record) => <RecordLine record={record} />}
       />
     </div>
   );
