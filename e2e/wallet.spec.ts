@@ -27,6 +27,17 @@ async function openWallet(app: AppDriver, userId: number, figureLabel: '余额' 
   await expect(app.top().getByRole('heading', { name: '钱包' })).toBeVisible();
 }
 
+/** The bank-card page, from the settings. */
+async function openBankPage(app: AppDriver, userId: number) {
+  await app.startLoggedIn(userId);
+  await app.openMineMenu('设置');
+  await app
+    .top()
+    .getByRole('button', { name: /提现账号/ })
+    .click();
+  await expect(app.top().getByRole('heading', { name: '提现账号' })).toBeVisible();
+}
+
 /** Adds a bank card on the open card editor, proving the card's number with an SMS code. */
 async function fillCardEditor(app: AppDriver, cardNo: string, mobile: string) {
   await expect(app.top().getByRole('heading', { name: '提现账号' })).toBeVisible();
@@ -197,12 +208,7 @@ test.describe('withdrawal', () => {
 
 test.describe('bank card', () => {
   test('a verified user adds a card from the settings and sees it', async ({ app }) => {
-    await app.startLoggedIn(3);
-    await app.openMineMenu('设置');
-    await app
-      .top()
-      .getByRole('button', { name: /提现账号/ })
-      .click();
+    await openBankPage(app, 3);
     await app.top().getByRole('button', { name: '添加' }).click();
     await fillCardEditor(app, '6222021234567891', '13800000003');
     await app.top().getByRole('button', { name: '确认' }).dblclick();
@@ -214,12 +220,7 @@ test.describe('bank card', () => {
   });
 
   test('an unverified user is asked to verify before adding a card', async ({ app }) => {
-    await app.startLoggedIn(2);
-    await app.openMineMenu('设置');
-    await app
-      .top()
-      .getByRole('button', { name: /提现账号/ })
-      .click();
+    await openBankPage(app, 2);
     await app.top().getByRole('button', { name: '添加' }).click();
     await expect(app.top().getByText('在此之前，请先进行实名认证')).toBeVisible();
   });
@@ -229,12 +230,7 @@ test.describe('bank card', () => {
     page,
   }) => {
     const consoleLines = recordConsole(page);
-    await app.startLoggedIn(1);
-    await app.openMineMenu('设置');
-    await app
-      .top()
-      .getByRole('button', { name: /提现账号/ })
-      .click();
+    await openBankPage(app, 1);
     await expect(app.top().getByText('**** **** **** 5678')).toBeVisible();
     await app.top().getByRole('button', { name: '更改绑定' }).click();
 

@@ -6,8 +6,7 @@ import { useState } from 'react';
 import type { UserService } from '../../service/user_service';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
-import { LoginFormCode } from '../../widgets/login_form_code';
-import { useSmsCode } from './sms_code';
+import { SmsCodeRows, useSmsCode } from './sms_code';
 
 export interface MobileCodePasswordFieldsProps {
   mobile: string;
@@ -50,25 +49,7 @@ export function useMobileCodePasswordForm(userService: UserService, smsType: str
 export function MobileCodePasswordFields(props: MobileCodePasswordFieldsProps) {
   return (
     <>
-      <FormRow
-        label="手机号"
-        placeholder="请输入您的手机号"
-        type="tel"
-        inputMode="tel"
-        value={props.mobile}
-        onText={props.onMobile}
-      />
-      <DividerLine />
-      <FormRow
-        label="验证码"
-        placeholder="请输入您收到的验证码"
-        inputMode="numeric"
-        value={props.code}
-        onText={props.onCode}
-        trailing={
-          <LoginFormCode countdown={60} onTapCallback={props.onSendCode} available={props.codeAvailable} />
-        }
-      />
+      <SmsCodeRows {...props} mobileHint="请输入您的手机号" codeHint="请输入您收到的验证码" />
       <DividerLine />
       <FormRow
         label="密码    "

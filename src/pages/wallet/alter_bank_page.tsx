@@ -11,15 +11,13 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
-import { dropFocusOutsideFields, FormRow } from '../../widgets/form_row';
-import { LoginFormCode } from '../../widgets/login_form_code';
-import { ScreenLoadBody } from '../../widgets/screen_load_body';
+import { FormRow } from '../../widgets/form_row';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
-import { useSmsCode } from '../login/sms_code';
+import { SmsCodeRows, useSmsCode } from '../login/sms_code';
 import { useUserRecord } from './component/user_record';
+import { UserRecordScreen } from './component/user_record_screen';
 import form from './wallet_form.module.css';
 
 export interface AlterBankPageProps {
@@ -95,23 +93,13 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
         onText={setBankSubName}
       />
       <DividerLine />
-      <FormRow
-        label="手机号"
-        placeholder="请输入银行卡所绑定的手机号"
-        type="tel"
-        inputMode="tel"
-        value={sms.mobile}
-        onText={sms.onMobile}
-      />
-      <DividerLine />
-      <FormRow
-        label="验证码"
-        placeholder="请输入手机验证码"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={_code}
-        onText={setCode}
-        trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={sms.codeAvailable} />}
+      <SmsCodeRows
+        {...sms}
+        code={_code}
+        onCode={setCode}
+        onSendCode={_sendCode}
+        mobileHint="请输入银行卡所绑定的手机号"
+        codeHint="请输入手机验证码"
       />
     </section>
   );
@@ -127,15 +115,8 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
   );
 
   return (
-    <div className={form.page}>
-      <AppBar title="提现账号" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
-      <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <ScreenLoadBody state={user.state} onRetry={user.reload}>
-          {() => user.record && _content(user.record)}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <UserRecordScreen title="提现账号" user={user}>
+      {_content}
+    </UserRecordScreen>
   );
 }

@@ -7,12 +7,11 @@ import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
-import { ScreenLoadBody } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import styles from './bank_page.module.css';
 import { useOnReturnToTop } from './component/on_return';
 import { useUserRecord } from './component/user_record';
+import { UserRecordScreen } from './component/user_record_screen';
 import form from './wallet_form.module.css';
 
 /** A line of the card: "暂无" when the record has no value for it. */
@@ -65,13 +64,8 @@ export function BankPage() {
   };
 
   return (
-    <div className={form.page}>
-      <AppBar title="提现账号" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={form.body}>
-        <ScreenLoadBody state={user.state} onRetry={user.reload}>
-          {() => user.record && _content(user.record)}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <UserRecordScreen title="提现账号" user={user}>
+      {_content}
+    </UserRecordScreen>
   );
 }

@@ -8,17 +8,14 @@ import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator';
 import { outcomeOf } from '../../service/service_outcome';
 import { WalletService } from '../../service/wallet_service';
-import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
-import { AppBar } from '../../widgets/app_bar';
-import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { Radio } from '../../widgets/radio';
-import { ScreenLoadBody } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import { useUserRecord } from './component/user_record';
+import { UserRecordScreen } from './component/user_record_screen';
 import styles from './deposit_page.module.css';
 import form from './wallet_form.module.css';
 
@@ -135,15 +132,8 @@ export function DepositPage({ type }: DepositPageProps) {
   };
 
   return (
-    <div className={form.page}>
-      <AppBar title="提现" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
-      <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <ScreenLoadBody state={user.state} onRetry={user.reload}>
-          {() => user.record && _content(user.record)}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <UserRecordScreen title="提现" user={user}>
+      {_content}
+    </UserRecordScreen>
   );
 }

@@ -1,0 +1,76 @@
+/**
+ * A mobile-number field with its SMS-code button (`useSmsCode`, `SmsCodeRows`): the button is usable
+ * while the field holds a mainland mobile number, and unusable again after a refused code request until
+ * the number is edited into a valid one once more.
+ */
+import { useState } from 'react';
+import type { UserService } from '../../service/user_service';
+import { CalculateUtil } from '../../utils/calculate_util';
+import { ToastUtil } from '../../utils/toast_util';
+import { DividerLine } from '../../widgets/divider_line';
+import { FormRow } from '../../widgets/form_row';
+import { LoginFormCode } from '../../widgets/login_form_code';
+import { failureText } from './sign_in';
+
+export function useSmsCode(userService: UserService, smsType: string) {
+  const [mobile, setMobile] = useState('');
+  const [codeAvailable, setCodeAvailable] = useState(false);
+
+  const onMobile = (text: string) => {
+    setMobile(text);
+    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
+  };
+
+  /** Sends the code to the number in the field. */
+  const sendCode = () => {
+    void userService.smsSend(
+      { mobile, sms_type: smsType },
+      () => ToastUtil.showToast('发送成功'),
+      (message) => {
+        ToastUtil.showToast(failureText(message));
+        setCodeAvailable(false);
+      },
+    );
+  };
+
+  return { mobile, onMobile, codeAvailable, sendCode };
+}
+
+export interface SmsCodeRowsProps {
+  mobile: string;
+  onMobile: (text: string) => void;
+  code: string;
+  onCode: (text: string) => void;
+  codeAvailable: boolean;
+  onSendCode: () => void;
+  mobileHint: string;
+  codeHint: string;
+}
+
+/** The rows "手机号" and "验证码", the second with its 60-second code button. */
+export function SmsCodeRows(props: SmsCodeRowsProps) {
+  return (
+    <>
+      <FormRow
+        label="手机号"
+        placeholder={props.mobileHint}
+        type="tel"
+        inputMode="tel"
+        value={props.mobile}
+        onText={props.onMobile}
+      />
+      <DividerLine />
+      <FormRow
+        label="验证码"
+        placeholder={props.codeHint}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={props.code}
+        onText={props.onCode}
+        trailing={
+          <LoginFormCode countdown={60} onTapCallback={props.onSendCode} available={props.codeAvailable} />
+        }
+      />
+    </>
+  );
+}
