@@ -8,7 +8,7 @@
  */
 import { useState } from 'react';
 import type { AddressInfoEntity } from '../../entitys/address_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { AddressService } from '../../service/address_service';
 import { outcomeOf } from '../../service/service_outcome';
 import { NavigatorUtils } from '../../utils/navigator_util';

@@ -2,13 +2,14 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressInfoEntity } from '../../entitys/address_entity';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
 import { AddressListPage, addressLine } from './address_list_page';
 
 const backend = vi.hoisted(() => ({ list: [] as unknown[] }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../../service/address_service', () => ({
   AddressService: class {
     async getAddressList(_params: unknown, onSuccess: (list: unknown) => void) {

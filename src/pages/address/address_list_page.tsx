@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import type { AddressInfoEntity } from '../../entitys/address_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { AddressService } from '../../service/address_service';
 import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
 import { NavigatorUtils } from '../../utils/navigator_util';

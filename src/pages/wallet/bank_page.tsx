@@ -4,7 +4,7 @@
  * opens the card editor in its own place). Back on this screen the card is loaded again.
  */
 import type { UserInfoEntity } from '../../entitys/user_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { VRaisedButton } from '../../widgets/v_raised_button';

@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { UserInfoEntity } from '../../entitys/user_entity';
 import { Application } from '../../routers/application';
 import { FluroRouter } from '../../routers/fluro_router';
-import { Navigator, NavigatorView, setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { Routers } from '../../routers/routers';
 import { setHttpConsoleLogging } from '../../utils/http_log';
 import { ToastHost } from '../../utils/toast_util';
@@ -17,7 +19,6 @@ const backend = vi.hoisted(() => ({
   withdrawalFails: undefined as string | undefined,
 }));
 
-vi.mock('../../routers/router_handlers', () => ({}));
 vi.mock('../../service/user_service', () => ({
   UserService: class {
     async getUserInfo(_params: unknown, onSuccess: (user: unknown) => void) {

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import type { UserInfoEntity } from '../../entitys/user_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { outcomeOf } from '../../service/service_outcome';
 import { WalletService } from '../../service/wallet_service';
 import { useSingleFlight } from '../../utils/single_flight';

@@ -3,7 +3,7 @@
  * is the tab shown first (0 the balance, 1 the deposit). A tab is built when it is shown and dropped when
  * it is left, so coming back to it loads its figures and records afresh.
  */
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useIsTopEntry } from '../../../routers/navigator';
+import { useIsTopEntry } from '../../../routers/navigator_view';
 
 /**
  * Calls `onReturn` each time the calling screen is the top entry again after something stood above it

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { UserInfoEntity } from '../../../entitys/user_entity';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { AppBar } from '../../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../../widgets/form_row';

@@ -19,7 +19,7 @@ import type {
   RecordDetailEntity,
 } from '../../../entitys/wallet_entity';
 import { AccountBus, accountEventBus } from '../../../event/account_event';
-import { useBuildContext } from '../../../routers/navigator';
+import { useBuildContext } from '../../../routers/navigator_view';
 import { WalletService } from '../../../service/wallet_service';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
