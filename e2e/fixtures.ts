@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Every journey starts from the seeded backend, an empty request log and a fresh install of the app. */
 export const test = base.extend<{ app: AppDriver }>({
@@ -12,6 +12,30 @@ export const test = base.extend<{ app: AppDriver }>({
 });
 
 export { expect };
+
+/** Scrolls the first virtual list inside `within` to its end. */
+export async function scrollToEnd(within: Locator): Promise<void> {
+  await within
+    .locator('[data-testid="virtuoso-scroller"]')
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+/** Calls the stand-in backend as the app would (its headers and `user_id`), for test set-up. */
+export async function backendPost(
+  page: Page,
+  path: string,
+  userId: number,
+  body: Record<string, unknown> = {},
+): Promise<{ code: unknown; data: unknown; info: unknown }> {
+  const response = await page.request.post(path, {
+    headers: { 'X-Token': 'bexo-demo-token', 'X-Client': '2', 'X-Version': '1.2.8', 'X-Registration-Id': '' },
+    data: { ...body, user_id: userId },
+  });
+  return (await response.json()) as { code: unknown; data: unknown; info: unknown };
+}
 
 export interface LoggedRequest {
   method: string;

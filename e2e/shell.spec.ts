@@ -71,7 +71,7 @@ test.describe('push notifications', () => {
 
     await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 2, objectId: 3 } }));
     await expect.poll(async () => (await app.stack()).at(-1)?.name).toBe('/messageCatalog');
-    await expect(app.top().getByText('消息中心').first()).toBeVisible();
+    await expect(app.top().getByRole('heading', { name: '消息' })).toBeVisible();
   });
 
   test('a notification with an unreadable lot id is ignored', async ({ app, page }) => {

@@ -1,6 +1,79 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `MessageCatalogPage`: the message categories (system, trade and sale-start reminders) with the
+ * latest line of each; a row opens that category's list. A row's position is its type: the backend
+ * lists the categories in the order of their types 1, 2, 3.
+ */
+import { useState } from 'react';
+import bellUrl from '../../assets/images/message/bell.svg';
+import dealUrl from '../../assets/images/message/deal.svg';
+import remindUrl from '../../assets/images/message/remind.svg';
+import type { MessageCatalogInfoEntity } from '../../entitys/message_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { MessageService } from '../../service/message_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { AppBar } from '../../widgets/app_bar';
+import { ForwardChevron } from '../../widgets/forward_chevron';
+import { ListPlaceholder } from '../../widgets/list_placeholder';
+import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import styles from './message_catalog_page.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
+/** The icon of the row at a position counted from 1; rows past the third keep the system bell. */
+export function catalogIcon(position: number): string {
+  if (position === 2) return dealUrl;
+  if (position === 3) return remindUrl;
+  return bellUrl;
+}
+
 export function MessageCatalogPage() {
-  return <UnderConstructionPage title="消息中心" />;
+  const context = useBuildContext();
+  const [_catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
+  const [retrying, setRetrying] = useState(false);
+
+  const _queryData = () =>
+    new MessageService().messageCatalog(
+      {},
+      (catalog) => setCatalogList(catalog.listData ?? []),
+      () => {},
+    );
+  const _future = useScreenLoad(_queryData);
+
+  const _retry = () => {
+    setRetrying(true);
+    void _queryData().finally(() => setRetrying(false));
+  };
+
+  const _goToMessageList = (type: number) => {
+    console.log('_goToMessageList');
+    NavigatorUtils.goMessageList(context, type);
+  };
+
+  const _item = (entry: MessageCatalogInfoEntity | undefined, position: number) => (
+    <button key={position} type="button" className={styles.row} onClick={() => _goToMessageList(position)}>
+      <img className={styles.icon} src={catalogIcon(position)} alt="" aria-hidden="true" />
+      <span className={styles.texts}>
+        <span className={styles.title}>{entry?.title ?? ''}</span>
+        <span className={styles.tip}>{entry?.tipDescription ?? '暂无'}</span>
+      </span>
+      <ForwardChevron />
+    </button>
+  );
+
+  const _content = () => {
+    if (_catalogList === undefined)
+      return <ListPlaceholder status={retrying ? 'pending' : 'failed'} onRetry={_retry} />;
+    return (
+      <nav className={styles.list} aria-label="消息分类">
+        {_catalogList.map((entry, index) => _item(entry, index + 1))}
+      </nav>
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,72 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `MessageListPage`: the messages of one category, page by page. A message opens itself (system
+ * messages), its lot or its order, by its kind; trade reminders show the lot's picture.
+ */
+import type { MessageListInfoEntity } from '../../entitys/message_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { MessageService } from '../../service/message_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { pageRequest, usePagedList } from '../../utils/paged_list';
+import { AppBar } from '../../widgets/app_bar';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { ListPlaceholder } from '../../widgets/list_placeholder';
+import { RefreshList } from '../../widgets/refresh_list';
+import styles from './message_list_page.module.css';
+import { MESSAGE_TITLES, messageTarget } from './message_target';
 
 export interface MessageListPageProps {
   type: number;
 }
 
-/** Not built yet: shows its title and the values it was opened with. */
-export function MessageListPage(props: MessageListPageProps) {
-  return <UnderConstructionPage title="消息列表" values={{ type: props.type }} />;
+export function MessageListPage({ type }: MessageListPageProps) {
+  const context = useBuildContext();
+  const _isType = type;
+  const _title = MESSAGE_TITLES[_isType] ?? '';
+
+  const _queryData = (page: number) =>
+    pageRequest<MessageListInfoEntity>((ok) =>
+      new MessageService().messageList(
+        { is_type: _isType, page },
+        (entity) => ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
+        () => {},
+      ),
+    );
+  const messages = usePagedList<MessageListInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+
+  const _goToPage = (message: MessageListInfoEntity) => {
+    const target = messageTarget(message, _isType);
+    if (target?.kind === 'detail') NavigatorUtils.goMessageDetail(context, target.id);
+    else if (target?.kind === 'lot') NavigatorUtils.goLotDetail(context, target.lotId);
+    else if (target?.kind === 'order') void NavigatorUtils.goOrderDetail(context, target.orderId);
+  };
+
+  const _item = (message: MessageListInfoEntity) => (
+    <button type="button" className={styles.row} onClick={() => _goToPage(message)}>
+      <span className={styles.texts}>
+        <span className={styles.title}>{message.title ?? ''}</span>
+        <span className={styles.content}>{message.content ?? ''}</span>
+      </span>
+      {_isType === 2 ? (
+        <CachedImageView className={styles.thumb} width={50} height={50} url={message.thumbImage} alt="" />
+      ) : null}
+    </button>
+  );
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <RefreshList<MessageListInfoEntity | undefined>
+          className={styles.list}
+          items={messages.items}
+          itemKey={(message, index) => message?.id ?? `row-${index}`}
+          renderItem={(message) => (message ? _item(message) : null)}
+          empty={<ListPlaceholder status={messages.status} onRetry={() => void messages.refresh()} />}
+          controller={messages.controller}
+          onRefresh={messages.refresh}
+          onLoad={messages.loadMore}
+        />
+      </div>
+    </div>
+  );
 }

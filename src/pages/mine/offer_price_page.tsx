@@ -1,6 +1,105 @@
-import { UnderConstructionPage } from '../../widgets/under_construction_page';
+/**
+ * `OfferPricePage`: the signed-in user's bids, 18 a page, newest first, each with its state. A bid on
+ * a lot that is still open can be withdrawn after a confirmation; the card then reads "已取消" in
+ * place, without a reload, so the list keeps its length and scroll position.
+ */
+import { useState } from 'react';
+import { BidInfoEntity } from '../../entitys/bid_entity';
+import { useBuildContext } from '../../routers/navigator';
+import { LotService } from '../../service/lot_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { pageRequest, usePagedList } from '../../utils/paged_list';
+import { ToastUtil } from '../../utils/toast_util';
+import { AppBar } from '../../widgets/app_bar';
+import { ListPlaceholder } from '../../widgets/list_placeholder';
+import { RefreshList } from '../../widgets/refresh_list';
+import { failureText } from '../login/sign_in';
+import { BidItemWidget } from './component/bid_item_widget';
+import styles from './offer_price_page.module.css';
 
-/** Not built yet: shows its title and the values it was opened with. */
+export const BIDS_PER_PAGE = 18;
+
+/** The server's text of an accepted withdrawal, or a general one when it sent none. */
+function acceptedText(info: unknown): string {
+  return typeof info === 'string' && info !== '' ? info : '撤回出价成功';
+}
+
 export function OfferPricePage() {
-  return <UnderConstructionPage title="我的出价" />;
+  const context = useBuildContext();
+  /** Bids withdrawn while the page is open (a reload brings the same from the server). */
+  const [withdrawn, setWithdrawn] = useState<ReadonlySet<number>>(new Set());
+  /** Withdrawals on their way: their buttons wait, so one bid is never withdrawn twice at once. */
+  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
+
+  const _queryData = (page: number) =>
+    pageRequest<BidInfoEntity>((ok) =>
+      new LotService().getMineBidList({ page, page_row: BIDS_PER_PAGE }, (entity) =>
+        ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
+      ),
+    );
+  const bids = usePagedList<BidInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+
+  const _toCancelOffer = async (bid: BidInfoEntity) => {
+    const id = bid.id;
+    if (id === undefined) return;
+    setPending((ids) => new Set(ids).add(id));
+    await new LotService().toCancelOffer(
+      context,
+      { id },
+      (info) => {
+        ToastUtil.showToast(acceptedText(info));
+        setWithdrawn((ids) => new Set(ids).add(id));
+      },
+      (info) => {
+        ToastUtil.showToast(failureText(info));
+        console.log(`======_submit==onFail===${info ?? ''}====`);
+      },
+    );
+    setPending((ids) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+  };
+
+  const _withdraw = (bid: BidInfoEntity) =>
+    ToastUtil.cancelOffer(context, (_value, dialog) => {
+      void _toCancelOffer(bid);
+      dialog.entry.pop();
+    });
+
+  const _item = (bid: BidInfoEntity) => {
+    const shown =
+      bid.id !== undefined && withdrawn.has(bid.id)
+        ? Object.assign(new BidInfoEntity(), bid, { isCancel: 1 })
+        : bid;
+    return (
+      <div className={styles.cell}>
+        <BidItemWidget
+          bid={shown}
+          withdrawing={bid.id !== undefined && pending.has(bid.id)}
+          onOpenLot={(item) => NavigatorUtils.goLotDetail(context, item.lotId)}
+          onWithdraw={_withdraw}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="我的出价" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <div className={styles.body}>
+        <RefreshList<BidInfoEntity | undefined>
+          className={styles.list}
+          items={bids.items}
+          itemKey={(bid, index) => bid?.id ?? `row-${index}`}
+          renderItem={(bid) => (bid ? _item(bid) : null)}
+          empty={<ListPlaceholder status={bids.status} onRetry={() => void bids.refresh()} />}
+          controller={bids.controller}
+          onRefresh={bids.refresh}
+          onLoad={bids.loadMore}
+        />
+      </div>
+    </div>
+  );
 }
