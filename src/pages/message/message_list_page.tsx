@@ -56,15 +56,12 @@ export function MessageListPage({ type }: MessageListPageProps) {
     <div className={styles.page}>
       <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <RefreshList<MessageListInfoEntity | undefined>
+        <RefreshList
           className={styles.list}
-          items={messages.items}
-          itemKey={(message, index) => message?.id ?? `row-${index}`}
-          renderItem={(message) => (message ? _item(message) : null)}
+          list={messages}
+          itemKey={(message, index) => message.id ?? `row-${index}`}
+          renderItem={_item}
           empty={<ListPlaceholder status={messages.status} onRetry={() => void messages.refresh()} />}
-          controller={messages.controller}
-          onRefresh={messages.refresh}
-          onLoad={messages.loadMore}
         />
       </div>
     </div>

@@ -89,15 +89,12 @@ export function OfferPricePage() {
     <div className={styles.page}>
       <AppBar title="我的出价" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <RefreshList<BidInfoEntity | undefined>
+        <RefreshList
           className={styles.list}
-          items={bids.items}
-          itemKey={(bid, index) => bid?.id ?? `row-${index}`}
-          renderItem={(bid) => (bid ? _item(bid) : null)}
+          list={bids}
+          itemKey={(bid, index) => bid.id ?? `row-${index}`}
+          renderItem={_item}
           empty={<ListPlaceholder status={bids.status} onRetry={() => void bids.refresh()} />}
-          controller={bids.controller}
-          onRefresh={bids.refresh}
-          onLoad={bids.loadMore}
         />
       </div>
     </div>
