@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { type AppDriver, expect, test } from './fixtures';
+import { type AppDriver, expect, recordConsole, test } from './fixtures';
 
 const SMS_CODE = '123456';
 
@@ -7,13 +6,6 @@ const stackNames = async (app: AppDriver) => (await app.stack()).map((entry) => 
 
 const field = (app: AppDriver, placeholder: string) =>
   app.top().getByPlaceholder(placeholder, { exact: true });
-
-/** Console lines of the page, to check that no secret is ever printed. */
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 async function openSettings(app: AppDriver) {
   await app.startLoggedIn(1);

@@ -21,14 +21,7 @@ export function ListPlaceholder({
     <div className={styles.box}>
       {status === 'pending' ? <FadingCircleSpinner /> : null}
       {status === 'done' ? <EmptyView /> : null}
-      {status === 'failed' ? (
-        <div className={styles.failed}>
-          <NoNetWorkWidget />
-          <button type="button" className={styles.retry} onClick={onRetry}>
-            重新加载
-          </button>
-        </div>
-      ) : null}
+      {status === 'failed' ? <NoNetWorkWidget onRetry={onRetry} /> : null}
     </div>
   );
 }

@@ -13,8 +13,8 @@ import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
-import { ListPlaceholder } from '../../widgets/list_placeholder';
-import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import { NoNetWorkWidget } from '../../widgets/no_network_widget';
+import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './message_catalog_page.module.css';
 
 /** The icon of the row at a position counted from 1; rows past the third keep the system bell. */
@@ -27,7 +27,6 @@ export function catalogIcon(position: number): string {
 export function MessageCatalogPage() {
   const context = useBuildContext();
   const [_catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
-  const [retrying, setRetrying] = useState(false);
 
   const _queryData = () =>
     new MessageService().messageCatalog(
@@ -35,12 +34,7 @@ export function MessageCatalogPage() {
       (catalog) => setCatalogList(catalog.listData ?? []),
       () => {},
     );
-  const _future = useScreenLoad(_queryData);
-
-  const _retry = () => {
-    setRetrying(true);
-    void _queryData().finally(() => setRetrying(false));
-  };
+  const { state: _future, reload } = useReloadableScreenLoad(_queryData);
 
   const _goToMessageList = (type: number) => {
     console.log('_goToMessageList');
@@ -59,8 +53,7 @@ export function MessageCatalogPage() {
   );
 
   const _content = () => {
-    if (_catalogList === undefined)
-      return <ListPlaceholder status={retrying ? 'pending' : 'failed'} onRetry={_retry} />;
+    if (_catalogList === undefined) return <NoNetWorkWidget onRetry={reload} />;
     return (
       <nav className={styles.list} aria-label="消息分类">
         {_catalogList.map((entry, index) => _item(entry, index + 1))}
@@ -72,7 +65,9 @@ export function MessageCatalogPage() {
     <div className={styles.page}>
       <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={_future} onRetry={reload}>
+          {_content}
+        </ScreenLoadBody>
       </div>
     </div>
   );
