@@ -8,7 +8,7 @@ import bellUrl from '../../assets/images/message/bell.svg';
 import dealUrl from '../../assets/images/message/deal.svg';
 import remindUrl from '../../assets/images/message/remind.svg';
 import type { MessageCatalogInfoEntity } from '../../entitys/message_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';

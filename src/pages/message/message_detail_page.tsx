@@ -1,7 +1,7 @@
 /** `MessageDetailPage`: one message, its title over its text; a long text scrolls. */
 import { useState } from 'react';
 import type { MessageListInfoEntity } from '../../entitys/message_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';

@@ -3,7 +3,7 @@
  * messages), its lot or its order, by its kind; trade reminders show the lot's picture.
  */
 import type { MessageListInfoEntity } from '../../entitys/message_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';

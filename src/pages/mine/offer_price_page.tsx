@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { BidInfoEntity } from '../../entitys/bid_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
