@@ -6,7 +6,7 @@
  * In the Android and iOS shells the Camera plugin opens the phone's own camera and gallery. In a browser
  * a file input stands in for both (the camera one asks for a capture where the browser can).
  */
-import { Capacitor } from '@capacitor/core';
+import { facility } from './facility';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -152,20 +152,13 @@ export class RecordingImagePicker implements ImagePicker {
   }
 }
 
-function platformPicker(): ImagePicker {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera')
-    ? new CapacitorImagePicker()
-    : new WebImagePicker();
-}
+const picker = facility<ImagePicker>(
+  'Camera',
+  () => new CapacitorImagePicker(),
+  () => new WebImagePicker(),
+);
 
-let current: ImagePicker | undefined;
-
-export function imagePicker(): ImagePicker {
-  current ??= platformPicker();
-  return current;
-}
+export const imagePicker = picker.get;
 
 /** Installs another picker (a test's recording fake); undefined goes back to the platform's own. */
-export function setImagePicker(next: ImagePicker | undefined): void {
-  current = next;
-}
+export const setImagePicker = picker.set;
