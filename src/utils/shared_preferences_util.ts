@@ -76,6 +76,11 @@ async function write(key: string, value: StoredValue | null | undefined): Promis
   }
 }
 
+/** A value read without a type, as text when it is one (the shown avatar and nickname). */
+export function textOrAbsent(value: StoredValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The user fields kept at login. */
 export interface StoredUser {
   userId?: number;

@@ -4,23 +4,18 @@
  * the result (the profile screen announces it). A refusal shows the backend's text and keeps the field.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { StoredValue } from '../../platform/key_value_store';
 import { useBuildContext } from '../../routers/navigator_view';
 import { outcomeOf } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { failureText, NETWORK_FAULT } from '../login/sign_in';
+import { refusalText } from '../login/sign_in';
 import styles from './alter_nickname_page.module.css';
-
-function textOrAbsent(value: StoredValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 const logStoreFault = (error: unknown) =>
   console.error('==================== nickname: store ====================', error);
@@ -72,7 +67,7 @@ export function AlterNicknamePage() {
       ),
     );
     if (outcome.kind !== 'success') {
-      const info = outcome.kind === 'failure' ? failureText(outcome.message) : NETWORK_FAULT;
+      const info = refusalText(outcome);
       ToastUtil.showToast(info);
       console.log(`======_submit==onFail===${info}====`);
       return;

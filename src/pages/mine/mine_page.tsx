@@ -9,14 +9,13 @@ import mineBgUrl from '../../assets/images/mine/mine-bg.svg';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { accountEventBus } from '../../event/account_event';
 import { loginEventBus } from '../../event/login_event';
-import type { StoredValue } from '../../platform/key_value_store';
 import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
 import { OrderService } from '../../service/order_service';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_controller';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { BexoHeader } from '../../widgets/bexo_indicators';
 import { CachedImageView } from '../../widgets/cached_image_view';
@@ -42,10 +41,6 @@ const _orderItems: readonly OrderItem[] = [
 ];
 
 const REFRESH_RED = '#FF4C4D';
-
-function textOrAbsent(value: StoredValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function logStoreFault(what: string): (error: unknown) => void {
   return (error) => console.error(`==================== mine: ${what} ====================`, error);

@@ -9,13 +9,12 @@ import defaultAvatarUrl from '../../assets/images/mine/default.svg';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { LoginEvent, loginEventBus } from '../../event/login_event';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
-import type { StoredValue } from '../../platform/key_value_store';
 import { useBuildContext } from '../../routers/navigator_view';
 import { outcomeOf } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
@@ -32,10 +31,6 @@ import styles from './profile_page.module.css';
 /** What the region row shows before the user record has arrived. */
 const UNKNOWN = '未知';
 const PICK_FAILED = '无法读取所选图片';
-
-function textOrAbsent(value: StoredValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 export function ProfilePage() {
   const context = useBuildContext();

@@ -16,7 +16,7 @@ import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
-import { failureText, NETWORK_FAULT } from '../login/sign_in';
+import { failureText, refusalText } from '../login/sign_in';
 import styles from './real_name_page.module.css';
 
 class UserRecordMissing extends Error {
@@ -64,7 +64,7 @@ export function RealNamePage() {
         NavigatorUtils.goHome(context, 3);
         return;
       }
-      ToastUtil.showToast(outcome.kind === 'failure' ? failureText(outcome.message) : NETWORK_FAULT);
+      ToastUtil.showToast(refusalText(outcome));
     } finally {
       submitting.current = false;
     }
