@@ -154,6 +154,14 @@ describe('DepositPage', () => {
     expect(navigator.length).toBe(1);
   });
 
+  it('shows a figure the record lacks as "--", never as "undefined"', async () => {
+    backend.user = UserInfoEntity.fromJson({ is_authentication: 1 });
+    await open(1);
+    expect(top().getByText('账号余额(--)')).toBeInTheDocument();
+    expect(top().getByText('保证金(--)')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('undefined');
+  });
+
   it('when the user record does not come, offers to load it again', async () => {
     backend.user = undefined;
     await open(1);
