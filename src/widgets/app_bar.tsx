@@ -1,6 +1,6 @@
 /**
- * `AppBar`: a screen's title bar, with a back chevron (when `onBack` is given), a centred title and
- * actions at the end. `AppBarAction` is an icon button for the actions.
+ * `AppBar`: a screen's title bar, with a back chevron (when `onBack` is given) or another `leading`
+ * button, a centred title and actions at the end. `AppBarAction` is an icon button for both ends.
  *
  *   <AppBar title="拍品" onBack={() => context.entry.pop()}
  *     actions={<AppBarAction label="分享" onPress={share}><IconFont code={0xE617} size={22} /></AppBarAction>} />
@@ -8,15 +8,20 @@
  */
 import type { ReactNode } from 'react';
 import styles from './app_bar.module.css';
+import { BackChevron } from './back_chevron';
 
 export interface AppBarProps {
   title?: ReactNode;
   onBack?: () => void;
+  /** In place of the back button. */
+  leading?: ReactNode;
   actions?: ReactNode;
   backgroundColor?: string;
   color?: string;
   /** Shadow depth in px; 0 for none. */
   elevation?: number;
+  /** A thin line under the bar. */
+  divider?: boolean;
 }
 
 export function AppBarAction({
@@ -55,14 +60,16 @@ export function AppBarTextAction({
 export function AppBar({
   title,
   onBack,
+  leading,
   actions,
   backgroundColor = '#FFFFFF',
   color = '#000000',
   elevation = 0,
+  divider = false,
 }: AppBarProps) {
   return (
     <header
-      className={styles.appBar}
+      className={divider ? `${styles.appBar} ${styles.divider}` : styles.appBar}
       style={{
         background: backgroundColor,
         color,
@@ -70,19 +77,12 @@ export function AppBar({
       }}
     >
       <div className={styles.leading}>
-        {onBack ? (
-          <AppBarAction label="返回" onPress={onBack}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15.4 4.6 8 12l7.4 7.4"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </AppBarAction>
-        ) : null}
+        {leading ??
+          (onBack ? (
+            <AppBarAction label="返回" onPress={onBack}>
+              <BackChevron />
+            </AppBarAction>
+          ) : null)}
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.actions}>{actions}</div>

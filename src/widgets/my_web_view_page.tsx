@@ -6,6 +6,7 @@
  */
 import { useState } from 'react';
 import { useBuildContext } from '../routers/navigator_view';
+import { AppBar, AppBarAction } from './app_bar';
 import styles from './my_web_view_page.module.css';
 import { PageSpinner, safeWebUrl, useInAppBrowserPage, WebFrame } from './web_view_page';
 
@@ -30,12 +31,14 @@ export function MyWebViewPage({ url, title }: { url: string; title: string }) {
   const loading = src !== undefined && !loaded;
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => context.entry.pop()}>
-          <AlarmClockIcon />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <AppBar
+        title={title}
+        leading={
+          <AppBarAction label="关闭" onPress={() => context.entry.pop()}>
+            <AlarmClockIcon />
+          </AppBarAction>
+        }
+      />
       <div
         className={styles.progress}
         data-loading={loading}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  type LoadRun,
   type LoadState,
   ScreenLoadBody,
   type ScreenLoadVariant,
@@ -97,7 +98,7 @@ function RetryScreen({ load }: { load: () => Promise<unknown> }) {
 let probeReload: () => void = () => {};
 
 /** Hands out its reload, to start one while a load is still under way. */
-function Probe({ load }: { load: () => Promise<unknown> }) {
+function Probe({ load }: { load: (run: LoadRun) => Promise<unknown> }) {
   const { state, reload } = useReloadableScreenLoad(load);
   probeReload = reload;
   return <ScreenLoadBody state={state}>loaded</ScreenLoadBody>;
@@ -131,5 +132,23 @@ describe('useReloadableScreenLoad', () => {
     await act(async () => probeReload());
     await act(async () => failFirst(new Error('late')));
     expect(screen.getByText('loaded')).toBeInTheDocument();
+  });
+
+  it('tells each load whether it is still the latest of a screen that is still there', async () => {
+    const runs: Array<{ run: LoadRun; settle: () => void }> = [];
+    const load = (run: LoadRun) =>
+      new Promise<void>((resolve) => {
+        runs.push({ run, settle: resolve });
+      });
+    const view = render(<Probe load={load} />);
+    act(() => probeReload());
+    act(() => probeReload());
+    expect(runs.map(({ run }) => run.current)).toEqual([false, false, true]);
+    await act(async () => runs[1]?.settle());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => runs[2]?.settle());
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    view.unmount();
+    expect(runs[2]?.run.current).toBe(false);
   });
 });

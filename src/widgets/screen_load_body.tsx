@@ -2,8 +2,8 @@
  * The screen loading pattern: while a screen's first load is pending it shows a spinner, after an
  * error `NoNetWorkWidget`, and when it is done the content.
  *
- *   const loadState = useScreenLoad(() => _queryData());        // starts once, when the screen mounts
- *   return <ScreenLoadBody state={loadState}>{() => _content()}</ScreenLoadBody>;
+ *   const loadState = useScreenLoad(() => queryData());        // starts once, when the screen mounts
+ *   return <ScreenLoadBody state={loadState}>{() => content()}</ScreenLoadBody>;
  *
  * Variants: 'standard' (fading-circle spinner, 40 grey, 1200 ms); 'lotDetail' (circle spinner, 45
  * grey, and `NoNetWorkWidget` also when `failed` is set: the load reported failure through its
@@ -17,54 +17,70 @@ import { CircleSpinner, FadingCircleSpinner } from './spinners';
 export type LoadState = 'pending' | 'error' | 'done';
 export type ScreenLoadVariant = 'standard' | 'lotDetail' | 'favourites';
 
+/** One run of a screen's load. */
+export interface LoadRun {
+  /** Still the latest run of a screen that is still there. */
+  readonly current: boolean;
+}
+
 /**
  * Runs `load` once when the calling screen mounts and follows its promise: 'pending' until it
  * settles (also on the first frame when it settles at once), then 'done', or 'error' if it rejected.
  */
-export function useScreenLoad(load: () => Promise<unknown>): LoadState {
+export function useScreenLoad(load: (run: LoadRun) => Promise<unknown>): LoadState {
   return useReloadableScreenLoad(load).state;
 }
 
 /**
- * `useScreenLoad` that can load again (the retry of the error view): `reload` runs `load` anew and
- * only the latest run sets the state.
+ * `useScreenLoad` that can load again (the retry of the error view, a reload after a change):
+ * `reload` runs `load` anew, and only the latest run sets the state.
  *
- *   const { state, reload } = useReloadableScreenLoad(() => _queryData());
- *   return <ScreenLoadBody state={state} onRetry={reload}>{() => _content()}</ScreenLoadBody>;
+ *   const { state, reload } = useReloadableScreenLoad((run) => queryData(run));
+ *   return <ScreenLoadBody state={state} onRetry={reload}>{() => content()}</ScreenLoadBody>;
+ *
+ * A load takes its run: `run.current` is false once a newer run has started or the screen has gone,
+ * so the load's callbacks drop an answer that comes too late.
  */
-export function useReloadableScreenLoad(load: () => Promise<unknown>): {
+export function useReloadableScreenLoad(load: (run: LoadRun) => Promise<unknown>): {
   state: LoadState;
   reload: () => void;
 } {
   const [state, setState] = useState<LoadState>('pending');
-  const started = useRef(false);
-  const latestRun = useRef(0);
   const loadRef = useRef(load);
   loadRef.current = load;
+  const mounted = useRef(false);
+  const latest = useRef<LoadRun | undefined>(undefined);
   const reload = useCallback(() => {
-    latestRun.current += 1;
-    const run = latestRun.current;
+    const run: LoadRun = {
+      get current() {
+        return mounted.current && latest.current === run;
+      },
+    };
+    latest.current = run;
     setState('pending');
     let promise: Promise<unknown>;
     try {
-      promise = Promise.resolve(loadRef.current());
+      promise = Promise.resolve(loadRef.current(run));
     } catch (error) {
       promise = Promise.reject(error);
     }
     promise.then(
       () => {
-        if (run === latestRun.current) setState('done');
+        if (run.current) setState('done');
       },
       (error: unknown) => {
         console.error('-------------------- screen load failed --------------------', error);
-        if (run === latestRun.current) setState('error');
+        if (run.current) setState('error');
       },
     );
   }, []);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
+    mounted.current = true;
+    // The first load, once: a second mount of the same view (React's strict mode) starts no other.
+    if (!latest.current) reload();
+    return () => {
+      mounted.current = false;
+    };
   }, [reload]);
   return { state, reload };
 }

@@ -1,4 +1,5 @@
 import { useBuildContext } from '../routers/navigator_view';
+import { AppBar } from './app_bar';
 import styles from './under_construction_page.module.css';
 
 /** Stands in for a screen that is not built yet, so that every route opens something real. */
@@ -16,12 +17,7 @@ export function UnderConstructionPage({
   return (
     <section className={styles.page} aria-label={title}>
       {!embedded && context.navigator.length > 1 && (
-        <header className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
-            ‹
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-        </header>
+        <AppBar title={title} divider onBack={() => context.entry.pop()} />
       )}
       <div className={styles.body}>
         <p className={styles.name}>{title}</p>

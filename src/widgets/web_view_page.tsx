@@ -16,6 +16,7 @@ import { backButtonSource } from '../platform/back_button';
 import { inAppBrowser } from '../platform/in_app_browser';
 import type { BuildContext } from '../routers/navigator';
 import { useBuildContext } from '../routers/navigator_view';
+import { AppBar } from './app_bar';
 import { RingSpinner } from './spinners';
 import styles from './web_view_page.module.css';
 
@@ -39,21 +40,6 @@ export function safeWebUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function BackChevron() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 4 7 12l8 8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 export interface WebFrameProps {
@@ -133,12 +119,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const framed = useInAppBrowserPage(context, src, false);
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
-          <BackChevron />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <AppBar title={title} divider onBack={() => context.entry.pop()} />
       <div className={styles.body}>
         {src !== undefined && (
           <>

@@ -33,26 +33,26 @@ export function LoginPage() {
   const context = useBuildContext();
   // The form stays where it is when the keyboard opens.
   useKeyboardCoversBody();
-  const [_userService] = useState(() => new UserService());
+  const [userService] = useState(() => new UserService());
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [_codeLogin, setCodeLogin] = useState(false);
-  const [_codeAvailable, setCodeAvailable] = useState(false);
-  const [_hideWeChat, setHideWeChat] = useState(false);
-  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const [codeLogin, setCodeLogin] = useState(false);
+  const [codeAvailable, setCodeAvailable] = useState(false);
+  const [hideWeChat, setHideWeChat] = useState(false);
+  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
   /** The state text of the WeChat authorisation under way; undefined while none is pending. */
-  const _wxState = useRef<string | undefined>(undefined);
+  const wxState = useRef<string | undefined>(undefined);
 
   const onMobile = (text: string) => {
     setMobile(text);
     setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
   };
 
-  const _changeLogin = () => setCodeLogin((codeLogin) => !codeLogin);
+  const changeLogin = () => setCodeLogin((codeLogin) => !codeLogin);
 
-  const _sendCode = () => {
-    void _userService.smsSend(
+  const sendCode = () => {
+    void userService.smsSend(
       { mobile, sms_type: 'login' },
       () => ToastUtil.showToast('发送成功'),
       (message) => {
@@ -63,7 +63,7 @@ export function LoginPage() {
   };
 
   const signedIn = (user: UserInfoEntity) => {
-    _userInfo.current = user;
+    userInfo.current = user;
     void completeSignIn(user, {
       registerAlias: false,
       toast: '登录成功',
@@ -71,23 +71,23 @@ export function LoginPage() {
     });
   };
 
-  const _login = () => {
-    const fault = loginFormFault({ mobile, password, code, codeLogin: _codeLogin });
+  const login = () => {
+    const fault = loginFormFault({ mobile, password, code, codeLogin: codeLogin });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;
     }
     const onFail = (message: string | undefined) => ToastUtil.showToast(failureText(message));
-    if (_codeLogin) void _userService.smsLogin({ mobile, code, sms_type: 'login' }, signedIn, onFail);
-    else void _userService.login({ mobile, password }, signedIn, onFail);
+    if (codeLogin) void userService.smsLogin({ mobile, code, sms_type: 'login' }, signedIn, onFail);
+    else void userService.login({ mobile, password }, signedIn, onFail);
   };
 
-  const _wxAppLogin = async (authCode: string) => {
+  const wxAppLogin = async (authCode: string) => {
     const loading = new LoadingDialog({ buildContext: context, loadingMessage: '加载中...' });
     loading.show();
     // The service answers neither callback when the request fails in transport.
     let answered = false;
-    await _userService.wxAppLogin(
+    await userService.wxAppLogin(
       { code: authCode },
       (answer) => {
         answered = true;
@@ -121,9 +121,9 @@ export function LoginPage() {
     }
   };
 
-  const _wxLogin = () => {
+  const wxLogin = () => {
     const state = newWxState();
-    _wxState.current = state;
+    wxState.current = state;
     weChat()
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .catch((error: unknown) => {
@@ -131,7 +131,7 @@ export function LoginPage() {
           '==================== WeChat authorisation could not start ====================',
           error,
         );
-        if (_wxState.current === state) _wxState.current = undefined;
+        if (wxState.current === state) wxState.current = undefined;
         ToastUtil.showToast('授权失败');
       });
   };
@@ -139,14 +139,14 @@ export function LoginPage() {
   const onWxResponse = useRef<(response: WeChatResponse) => void>(() => {});
   onWxResponse.current = (response) => {
     if (response.kind !== 'auth') return;
-    const pending = _wxState.current;
+    const pending = wxState.current;
     if (pending === undefined || response.state !== pending) return;
-    _wxState.current = undefined;
+    wxState.current = undefined;
     if (response.errCode !== 0) {
       ToastUtil.showToast('授权失败');
       return;
     }
-    void _wxAppLogin(response.code ?? '');
+    void wxAppLogin(response.code ?? '');
   };
 
   useEffect(() => {
@@ -159,16 +159,16 @@ export function LoginPage() {
         (error: unknown) => console.error('==================== login: IS_PASS ====================', error),
       );
     }
-    const _wxSubscription = weChat().onResponse((response) => onWxResponse.current(response));
+    const wxSubscription = weChat().onResponse((response) => onWxResponse.current(response));
     return () => {
       shown = false;
-      _wxSubscription.cancel();
+      wxSubscription.cancel();
     };
   }, []);
 
-  const _register = () => NavigatorUtils.goRegister(context, 0, 0);
+  const register = () => NavigatorUtils.goRegister(context, 0, 0);
 
-  const _content = () => (
+  const content = () => (
     <div className={styles.card}>
       <img className={styles.logo} src={logoUrl} alt="BEXO" draggable={false} />
       <FormRow
@@ -180,7 +180,7 @@ export function LoginPage() {
         onText={onMobile}
       />
       <DividerLine />
-      {_codeLogin ? (
+      {codeLogin ? (
         <>
           <FormRow
             label="验证码"
@@ -189,12 +189,12 @@ export function LoginPage() {
             maxLength={6}
             value={code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={5} onTapCallback={_sendCode} available={_codeAvailable} />}
+            trailing={<LoginFormCode countdown={5} onTapCallback={sendCode} available={codeAvailable} />}
           />
           <DividerLine />
           <div className={styles.links}>
             <span />
-            <button type="button" className={styles.link} onClick={_changeLogin}>
+            <button type="button" className={styles.link} onClick={changeLogin}>
               密码登录
             </button>
           </div>
@@ -217,23 +217,23 @@ export function LoginPage() {
             >
               忘记密码？
             </button>
-            <button type="button" className={styles.link} onClick={_changeLogin}>
+            <button type="button" className={styles.link} onClick={changeLogin}>
               验证码登录
             </button>
           </div>
         </>
       )}
       <div className={styles.buttons}>
-        <VRaisedButton text="登录" type={1} onPressed={_login} />
+        <VRaisedButton text="登录" type={1} onPressed={login} />
         <VRaisedButton
           text="注册"
           type={2}
-          onPressed={_register}
+          onPressed={register}
           borderSide={{ width: 1, color: 'rgba(0, 0, 0, 0.54)' }}
         />
       </div>
-      {_hideWeChat ? null : (
-        <button type="button" className={styles.weChat} onClick={_wxLogin}>
+      {hideWeChat ? null : (
+        <button type="button" className={styles.weChat} onClick={wxLogin}>
           <IconFont family="MallICon" code={0xe61f} size={46} color={WECHAT_GREEN} />
           <span>微信登录</span>
         </button>
@@ -251,7 +251,7 @@ export function LoginPage() {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
       <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {_content()}
+          {content()}
         </form>
       </div>
     </div>

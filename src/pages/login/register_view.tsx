@@ -27,11 +27,11 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const context = useBuildContext();
   // The form stays where it is when the keyboard opens.
   useKeyboardCoversBody();
-  const [_userService] = useState(() => new UserService());
-  const { values, fields } = useMobileCodePasswordForm(_userService, 'register');
+  const [userService] = useState(() => new UserService());
+  const { values, fields } = useMobileCodePasswordForm(userService, 'register');
   const { mobile, code, password, confirm } = values;
 
-  const _register = () => {
+  const register = () => {
     const fault = registerFormFault({ mobile, code, password, confirm });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
@@ -48,7 +48,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
       params.connect_id = connectId;
       params.connect_type = connectType;
     }
-    void _userService.register(
+    void userService.register(
       params,
       (entity) => {
         const user = entity.userInfo;
@@ -66,7 +66,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
     );
   };
 
-  const _toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
+  const toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
 
   return (
     <div className={styles.page}>
@@ -80,13 +80,13 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
           <MobileCodePasswordFields {...fields} />
           <div className={styles.toLogin}>
-            <button type="button" className={styles.link} onClick={_toLogin}>
+            <button type="button" className={styles.link} onClick={toLogin}>
               <span className={styles.grey}>已有账号？</span>
               <span className={styles.red}>点击登录</span>
             </button>
           </div>
           <div className={styles.submit}>
-            <VRaisedButton text="注册" type={1} onPressed={_register} />
+            <VRaisedButton text="注册" type={1} onPressed={register} />
           </div>
         </form>
       </div>

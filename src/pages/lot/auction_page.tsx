@@ -5,11 +5,12 @@
  * A new chip or sort empties the grid and reloads from page 1; an answer that arrives for the previous
  * chip or sort is dropped by the list, so the grid never mixes two queries.
  */
-import { type UIEvent, useReducer, useRef, useState } from 'react';
+import { type UIEvent, useRef, useState } from 'react';
 import { type AuctionCateEntity, AuctionEntity, type AuctionInfoEntity } from '../../entitys/auction_entity';
 import type { LotInfoEntity } from '../../entitys/lot_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
+import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -20,20 +21,14 @@ import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
+import { COLLECT_TYPE_AUCTION, FavouriteHeart } from '../catalogue/favourite_heart';
+import { LotGridCell } from '../catalogue/lot_item_widget';
+import { SORTS } from '../catalogue/lot_sorts';
 import styles from './auction_page.module.css';
-import { COLLECT_TYPE_AUCTION, CollectHeart, toggleCollect } from './component/auction_item_widget';
-import { LotItemWidget } from './component/lot_item_widget';
 
 export interface AuctionPageProps {
   auctionId: number;
 }
-
-/** The sort bar: label and the `sort` value it sends. */
-export const SORTS = [
-  { label: '综合排序', sort: 1 },
-  { label: '价格降序', sort: 2 },
-  { label: '价格升序', sort: 3 },
-] as const;
 
 /** Scrolled this far (px) or more, the header gives its room to the grid. */
 export const HEADER_HIDE_OFFSET = 150;
@@ -49,8 +44,8 @@ export function shortened(text: string | undefined): string {
 
 /** The chip list before the detail has arrived: only "全部拍品", which sends `cate_id` 0. */
 export function initialChips(): AuctionCateEntity[] {
-  const all = AuctionEntity.fromJson({ cate_list: [{ id: 0, cate_name: '全部拍品' }] }).cateList ?? [];
-  return all.filter((chip): chip is AuctionCateEntity => chip !== undefined);
+  const all = AuctionEntity.fromJson({ cate_list: [{ id: 0, cate_name: '全部拍品' }] }).cateList;
+  return present(all);
 }
 
 /** What the lot query sends besides the page: the chosen chip and sort. */
@@ -70,7 +65,6 @@ export function queryFor(chips: readonly AuctionCateEntity[], chipIndex: number,
 
 export function AuctionPage({ auctionId }: AuctionPageProps) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [auction, setAuction] = useState<AuctionInfoEntity>();
   const [chips, setChips] = useState<AuctionCateEntity[]>(initialChips);
   const [query, setQuery] = useState<LotQuery>({ chipIndex: 0, cateId: 0, sort: 1 });
@@ -78,15 +72,15 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
   const queryRef = useRef(query);
   const [headerHidden, setHeaderHidden] = useState(false);
 
-  const _queryData = () =>
+  const queryData = () =>
     new LotService().getAuctionDetailData({ auction_id: auctionId }, (entity) => {
       setAuction(entity.info);
-      const more = (entity.cateList ?? []).filter((chip): chip is AuctionCateEntity => chip !== undefined);
+      const more = present(entity.cateList);
       setChips((current) => [...current, ...more]);
     });
-  const detail = useScreenLoad(_queryData);
+  const detail = useScreenLoad(queryData);
 
-  const _queryAuctionLots = (page: number) => {
+  const queryAuctionLots = (page: number) => {
     const { cateId, sort } = queryRef.current;
     return pageRequest<LotInfoEntity>((ok, fail) =>
       new LotService().getAuctionLots(
@@ -96,20 +90,16 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
       ),
     );
   };
-  const lots = usePagedList<LotInfoEntity>({ fetchPage: _queryAuctionLots });
+  const lots = usePagedList<LotInfoEntity>({ fetchPage: queryAuctionLots });
 
-  const _updateView = (chipIndex: number, { sort = 1 }: { sort?: number } = {}) => {
+  const updateView = (chipIndex: number, { sort = 1 }: { sort?: number } = {}) => {
     const next = queryFor(chips, chipIndex, sort);
     queryRef.current = next;
     setQuery(next);
     void lots.reload({ clear: true });
   };
 
-  const _toCollect = (id: number | undefined) => {
-    if (auction) toggleCollect(context, auction, id, COLLECT_TYPE_AUCTION, rebuild);
-  };
-
-  const _showShare = () => {
+  const showShare = () => {
     // Nothing to share until the auction has arrived.
     if (auction) void showShareSheet(context, auction.shareInfo);
   };
@@ -120,13 +110,13 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     setHeaderHidden(target.scrollTop >= HEADER_HIDE_OFFSET);
   };
 
-  const _auctionHeader = (record: AuctionInfoEntity) => (
+  const auctionHeader = (record: AuctionInfoEntity) => (
     <section className={styles.header} aria-label="拍卖会信息">
       <CachedImageView width={ScreenUtil.w(180)} height={ScreenUtil.w(200)} url={record.thumbImage} />
       <div className={styles.headerText}>
         <div className={styles.nameRow}>
           <span className={styles.name}>{record.auctionName ?? ''}</span>
-          <CollectHeart isCollect={record.isCollect} size={24} onTap={() => _toCollect(record.id)} />
+          <FavouriteHeart record={record} collectType={COLLECT_TYPE_AUCTION} look={{ size: 24 }} />
         </div>
         <button
           type="button"
@@ -141,7 +131,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </section>
   );
 
-  const _sortView = () => (
+  const sortView = () => (
     <fieldset className={styles.sortBar} aria-label="排序">
       {SORTS.map((item) => (
         <button
@@ -149,7 +139,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
           type="button"
           className={styles.sortCell}
           aria-pressed={query.sort === item.sort}
-          onClick={() => _updateView(query.chipIndex, { sort: item.sort })}
+          onClick={() => updateView(query.chipIndex, { sort: item.sort })}
         >
           {item.label}
         </button>
@@ -157,7 +147,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </fieldset>
   );
 
-  const _selectCate = () => (
+  const selectCate = () => (
     <fieldset className={styles.chips} aria-label="拍品分类">
       {chips.map((chip, index) => (
         <button
@@ -166,7 +156,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
           type="button"
           className={styles.chip}
           aria-pressed={query.chipIndex === index}
-          onClick={() => _updateView(index)}
+          onClick={() => updateView(index)}
         >
           {chip.cateName ?? ''}
         </button>
@@ -174,31 +164,22 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </fieldset>
   );
 
-  const _lotList = () => (
+  const lotList = () => (
     <div className={styles.list} onScrollCapture={onScroll}>
-      <RefreshList
-        list={lots}
-        columns={2}
-        itemPadding={5}
-        renderItem={(lot) => (
-          <div className={styles.lotCell}>
-            <LotItemWidget lot={lot} />
-          </div>
-        )}
-      />
+      <RefreshList list={lots} columns={2} itemPadding={5} renderItem={(lot) => <LotGridCell lot={lot} />} />
     </div>
   );
 
-  const _content = () => {
+  const content = () => {
     // The service reports a failed detail to nobody: without the auction there is nothing to show.
     if (!auction) return <NoNetWorkWidget />;
     return (
       <div className={styles.content}>
-        {headerHidden ? null : _auctionHeader(auction)}
+        {headerHidden ? null : auctionHeader(auction)}
         <div className={styles.gap} />
-        {_sortView()}
-        {_selectCate()}
-        {_lotList()}
+        {sortView()}
+        {selectCate()}
+        {lotList()}
       </div>
     );
   };
@@ -210,13 +191,13 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
         elevation={0.4}
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="分享" onPress={_showShare}>
+          <AppBarAction label="分享" onPress={showShare}>
             <IconFont code={0xe617} size={24} />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={detail}>{content}</ScreenLoadBody>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
  * `CompanyPage`: one auction house. A dark header with its name, counts, address and heart; below it
  * the house's auctions, page by page. The page counter follows the page the server reports.
  */
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import addressUrl from '../../assets/images/address.svg';
 import pmhBgUrl from '../../assets/images/pmh_bg.svg';
 import type { AuctionInfoEntity } from '../../entitys/auction_entity';
@@ -19,13 +19,9 @@ import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
+import { AuctionItemWidget } from '../catalogue/auction_item_widget';
+import { COLLECT_TYPE_HOUSE, FavouriteHeart } from '../catalogue/favourite_heart';
 import styles from './company_page.module.css';
-import {
-  AuctionItemWidget,
-  COLLECT_TYPE_HOUSE,
-  CollectHeart,
-  toggleCollect,
-} from './component/auction_item_widget';
 
 export interface CompanyPageProps {
   companyId: number;
@@ -41,33 +37,28 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
   // Its app bar is black.
   useStatusBarIcons('light');
   const houseId = companyId;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [company, setCompany] = useState<CompanyInfoEntity>();
 
-  const _queryData = () =>
+  const queryData = () =>
     new CompanyService().getCompany({ house_id: houseId }, (entity) => {
       setCompany(entity);
     });
-  const detail = useScreenLoad(_queryData);
+  const detail = useScreenLoad(queryData);
 
-  const _getAuctions = (page: number) =>
+  const getAuctions = (page: number) =>
     pageRequest<AuctionInfoEntity>((ok) =>
       new AuctionService().getHouseAuctions({ house_id: houseId, page }, (entity) =>
         ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
       ),
     );
-  const auctions = usePagedList<AuctionInfoEntity>({ fetchPage: _getAuctions, pageFromAnswer: true });
+  const auctions = usePagedList<AuctionInfoEntity>({ fetchPage: getAuctions, pageFromAnswer: true });
 
-  const _toCollect = (id: number | undefined) => {
-    if (company) toggleCollect(context, company, id, COLLECT_TYPE_HOUSE, rebuild);
-  };
-
-  const _showShare = () => {
+  const showShare = () => {
     // Nothing to share until the house has arrived.
     if (company) void showShareSheet(context, company.shareInfo);
   };
 
-  const _companyHeader = (record: CompanyInfoEntity) => (
+  const companyHeader = (record: CompanyInfoEntity) => (
     <section className={styles.header} aria-label="拍卖行信息">
       <img className={styles.headerBg} src={pmhBgUrl} alt="" aria-hidden="true" />
       <div className={styles.upper}>
@@ -81,12 +72,12 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
             <span className={styles.address}>{record.address ?? ''}</span>
           </span>
         </div>
-        <CollectHeart isCollect={record.isCollect} size={24} onTap={() => _toCollect(record.id)} />
+        <FavouriteHeart record={record} collectType={COLLECT_TYPE_HOUSE} look={{ size: 24 }} />
       </div>
     </section>
   );
 
-  const _auctionList = () => (
+  const auctionList = () => (
     <div className={styles.list}>
       <RefreshList
         list={auctions}
@@ -96,13 +87,13 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
     </div>
   );
 
-  const _content = () => {
+  const content = () => {
     // The service reports a failed detail to nobody: without the house there is nothing to show.
     if (!company) return <NoNetWorkWidget />;
     return (
       <div className={styles.content}>
-        {_companyHeader(company)}
-        {_auctionList()}
+        {companyHeader(company)}
+        {auctionList()}
       </div>
     );
   };
@@ -115,13 +106,13 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
         color="#FFFFFF"
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="分享" onPress={_showShare}>
+          <AppBarAction label="分享" onPress={showShare}>
             <IconFont code={0xe617} size={24} color="#FFFFFF" />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={detail}>{content}</ScreenLoadBody>
       </div>
     </div>
   );

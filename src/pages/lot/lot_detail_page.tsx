@@ -6,32 +6,31 @@
  * The lot loads when the screen opens and again after a successful bid. Each load suggests the next
  * bid (the current price plus one step) and announces it as a `NumEvent`.
  */
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import loveEmpty from '../../assets/images/e_love.svg';
-import loveSet from '../../assets/images/e_love_red.svg';
+import { useEffect, useRef, useState } from 'react';
 import type { LotBidInfoEntity, LotEntity, LotInfoEntity } from '../../entitys/lot_entity';
 import { NumEvent, numEventBus } from '../../event/num_event';
 import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
 import { LotService } from '../../service/lot_service';
 import { CalculateUtil } from '../../utils/calculate_util';
+import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { serviceContextOf } from '../../utils/service_context_of';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
+import { shown } from '../../utils/text_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLine } from '../../widgets/divider_line';
 import { IconFont } from '../../widgets/icon_font';
 import { DividerDisplayTime, QxExpansionTile } from '../../widgets/qx_expansion_tile';
-import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
+import { type LoadRun, ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { VRaisedButton } from '../../widgets/v_raised_button';
+import { COLLECT_TYPE_LOT, FavouriteHeart } from '../catalogue/favourite_heart';
+import { LotItemWidget } from '../catalogue/lot_item_widget';
 import { type BidSheetModel, openBidSheet } from './component/bid_sheet';
-import { flippedCollect } from './component/collect_flag';
 import { LotDetailSwiper } from './component/lot_detail_swiper';
 import { LotHtmlView } from './component/lot_html_view';
-import { LotItemWidget } from './component/lot_item_widget';
 import styles from './lot_detail_page.module.css';
 
 export interface LotDetailPageProps {
@@ -41,23 +40,14 @@ export interface LotDetailPageProps {
 /** Follows the auction's address on the auction card. */
 const ADDRESS_FILLER = '，欢迎莅临现场预展，敬请关注拍卖会最新动态';
 
-/** A label joined with a record field shows an absent field as "null". */
-const shown = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
-
 export function LotDetailPage({ lotId }: LotDetailPageProps) {
   const context = useBuildContext();
-  const [loadState, setLoadState] = useState<LoadState>('pending');
   const [failed, setFailed] = useState(false);
   const [lot, setLot] = useState<LotInfoEntity | undefined>(undefined);
   const [bidList, setBidList] = useState<Array<LotBidInfoEntity | undefined> | undefined>(undefined);
-  const [otherLots, setOtherLots] = useState<Array<LotInfoEntity | undefined> | undefined>(undefined);
+  const [otherLots, setOtherLots] = useState<readonly LotInfoEntity[]>([]);
   const [showZh, setShowZh] = useState(false);
   const [contactTel, setContactTel] = useState<string | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const alive = useRef(true);
-  const latestRequest = useRef(0);
-  const queryDataRef = useRef<() => void>(() => undefined);
   // What the bid sheet shares with the screen; it outlives each opening of the sheet.
   const bidModel = useRef<BidSheetModel>({
     lot: undefined,
@@ -66,15 +56,13 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
     agreed: true,
     agreementUrl: '',
     subscription: undefined,
-    reload: () => queryDataRef.current(),
+    reload: () => undefined,
   });
 
-  const queryData = useCallback(() => {
-    const request = ++latestRequest.current;
-    setLoadState('pending');
+  const queryData = (run: LoadRun) => {
     const onLot = (answer: LotEntity) => {
       // An older load that lands after a newer one is not shown.
-      if (!alive.current || request !== latestRequest.current) return;
+      if (!run.current) return;
       const info = answer.info;
       setLot(info);
       setBidList(answer.bidList);
@@ -86,29 +74,26 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
         numEventBus.fire(new NumEvent(next));
       }
     };
-    void new LotService()
-      .getLotDetailData({ lot_id: lotId }, onLot, () => {
-        if (alive.current) setFailed(true);
-      })
-      .then(() => {
-        if (alive.current && request === latestRequest.current) setLoadState('done');
-      });
-  }, [lotId]);
-  queryDataRef.current = queryData;
+    return new LotService().getLotDetailData({ lot_id: lotId }, onLot, () => {
+      if (run.current) setFailed(true);
+    });
+  };
+  const { state: loadState, reload } = useReloadableScreenLoad(queryData);
+  // Each bid that went through loads the lot again.
+  bidModel.current.reload = reload;
 
   useEffect(() => {
-    alive.current = true;
+    let alive = true;
     const model = bidModel.current;
-    queryData();
     void new LotService().getLotMore(
       { page: 1, lot_id: lotId },
       (list) => {
-        if (alive.current) setOtherLots(list);
+        if (alive) setOtherLots(present(list));
       },
       (message) => ToastUtil.showToast(message ?? ''),
     );
     SharedPreferencesUtils.getContactTel().then(
-      (tel) => alive.current && setContactTel(tel),
+      (tel) => alive && setContactTel(tel),
       (error: unknown) => console.error('---------- contact tel ----------', error),
     );
     SharedPreferencesUtils.getAgreementUrl().then(
@@ -118,21 +103,11 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
       (error: unknown) => console.error('---------- agreement url ----------', error),
     );
     return () => {
-      alive.current = false;
+      alive = false;
       model.subscription?.cancel();
       model.subscription = undefined;
     };
-  }, [lotId, queryData]);
-
-  const toCollect = (id: number | undefined) => {
-    if (id === undefined) return;
-    void new LotService().toCollect(serviceContextOf(context), { data_id: id, collect_type: 1 }, (info) => {
-      ToastUtil.showToast(typeof info === 'string' ? info : String(info ?? ''));
-      if (!lot) return;
-      lot.isCollect = flippedCollect(lot.isCollect);
-      rebuild();
-    });
-  };
+  }, [lotId]);
 
   const call = () => {
     new CallsService()
@@ -150,15 +125,12 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
           <h2 className={styles.name}>
             Lot {shown(lot?.lotSn)}: {lotName}
           </h2>
-          <button
-            type="button"
+          <FavouriteHeart
             className={styles.heart}
-            aria-label={lot?.isCollect === 1 ? '取消收藏' : '收藏'}
-            aria-pressed={lot?.isCollect === 1}
-            onClick={() => toCollect(lot?.id)}
-          >
-            <img src={lot?.isCollect === 1 ? loveSet : loveEmpty} alt="" draggable={false} />
-          </button>
+            record={lot}
+            collectType={COLLECT_TYPE_LOT}
+            look="pagePicture"
+          />
         </div>
         <div className={styles.priceBlock}>
           <div className={styles.prices}>
@@ -332,12 +304,11 @@ function AuctionGuide({ lot }: { lot: LotInfoEntity | undefined }) {
   );
 }
 
-function OtherLots({ lots }: { lots: Array<LotInfoEntity | undefined> | undefined }) {
-  const present = (lots ?? []).filter((lot): lot is LotInfoEntity => lot !== undefined);
-  if (present.length === 0) return null;
+function OtherLots({ lots }: { lots: readonly LotInfoEntity[] }) {
+  if (lots.length === 0) return null;
   return (
     <div className={styles.grid} data-testid="other-lots">
-      {present.map((lot, i) => (
+      {lots.map((lot, i) => (
         <div key={lot.id ?? `i${i}`} className={styles.cell}>
           <LotItemWidget lot={lot} />
         </div>

@@ -2,10 +2,11 @@
 import type { AuctionInfoEntity } from '../../entitys/auction_entity';
 import { AuctionService } from '../../service/auction_service';
 import { pageRequest } from '../../utils/paged_list';
-import { AuctionItemWidget, COLLECT_TYPE_AUCTION } from '../lot/component/auction_item_widget';
+import { AuctionItemWidget } from '../catalogue/auction_item_widget';
+import { COLLECT_TYPE_AUCTION } from '../catalogue/favourite_heart';
 import { LoveList } from './love_list';
 
-const _queryData = (page: number) =>
+const queryData = (page: number) =>
   pageRequest<AuctionInfoEntity>((ok) =>
     new AuctionService().getLikeAuctions({ page }, (entity) =>
       ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
@@ -16,7 +17,7 @@ export function LoveAuctionWidget() {
   return (
     <LoveList<AuctionInfoEntity>
       collectType={COLLECT_TYPE_AUCTION}
-      fetchPage={_queryData}
+      fetchPage={queryData}
       pageFromAnswer
       renderItem={(auction) => <AuctionItemWidget auction={auction} />}
     />

@@ -2,11 +2,11 @@
 import type { CompanyInfoEntity } from '../../entitys/company_entity';
 import { CompanyService } from '../../service/company_service';
 import { pageRequest } from '../../utils/paged_list';
-import { COLLECT_TYPE_HOUSE } from '../lot/component/auction_item_widget';
-import { CompanyItemWidget } from '../lot/component/company_item_widget';
+import { CompanyItemWidget } from '../catalogue/company_item_widget';
+import { COLLECT_TYPE_HOUSE } from '../catalogue/favourite_heart';
 import { LoveList } from './love_list';
 
-const _queryData = (page: number) =>
+const queryData = (page: number) =>
   pageRequest<CompanyInfoEntity>((ok) =>
     new CompanyService().getLikeHouses({ page }, (entity) =>
       ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
@@ -17,7 +17,7 @@ export function LoveCompanyWidget() {
   return (
     <LoveList<CompanyInfoEntity>
       collectType={COLLECT_TYPE_HOUSE}
-      fetchPage={_queryData}
+      fetchPage={queryData}
       pageFromAnswer
       renderItem={(company) => <CompanyItemWidget company={company} />}
     />

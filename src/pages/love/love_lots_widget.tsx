@@ -2,13 +2,12 @@
 import type { LotInfoEntity } from '../../entitys/lot_entity';
 import { LotService } from '../../service/lot_service';
 import { pageRequest } from '../../utils/paged_list';
-import { LotItemWidget } from '../lot/component/lot_item_widget';
+import { COLLECT_TYPE_LOT } from '../catalogue/favourite_heart';
+import { LotGridCell } from '../catalogue/lot_item_widget';
 import { LoveList } from './love_list';
 import styles from './love_page.module.css';
 
-const COLLECT_TYPE_LOT = 1;
-
-const _queryData = (page: number) =>
+const queryData = (page: number) =>
   pageRequest<LotInfoEntity>((ok, fail) =>
     new LotService().getLoveLotsWidget(
       { page },
@@ -21,14 +20,10 @@ export function LoveLotsWidget() {
   return (
     <LoveList<LotInfoEntity>
       collectType={COLLECT_TYPE_LOT}
-      fetchPage={_queryData}
+      fetchPage={queryData}
       columns={2}
       itemPadding={5}
-      renderItem={(lot) => (
-        <div className={styles.lotCell}>
-          <LotItemWidget lot={lot} />
-        </div>
-      )}
+      renderItem={(lot) => <LotGridCell lot={lot} />}
     />
   );
 }

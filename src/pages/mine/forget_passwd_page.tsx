@@ -16,17 +16,17 @@ import styles from './forget_passwd_page.module.css';
 
 export function ForgetPasswdPage() {
   const context = useBuildContext();
-  const [_userService] = useState(() => new UserService());
-  const { values, fields } = useMobileCodePasswordForm(_userService, 'forget');
+  const [userService] = useState(() => new UserService());
+  const { values, fields } = useMobileCodePasswordForm(userService, 'forget');
   const { mobile, code, password, confirm } = values;
 
-  const _forget = () => {
+  const forget = () => {
     const fault = forgetFormFault({ mobile, code, password, confirm });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;
     }
-    void _userService.forgetPassword(
+    void userService.forgetPassword(
       { mobile, password, password_confirm: confirm, code, sms_type: 'forget' },
       () => {
         ToastUtil.showToast('成功');
@@ -43,7 +43,7 @@ export function ForgetPasswdPage() {
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
           <MobileCodePasswordFields {...fields} />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={_forget} />
+            <VRaisedButton text="确定" type={1} onPressed={forget} />
           </div>
         </form>
       </div>

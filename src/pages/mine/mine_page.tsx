@@ -6,7 +6,6 @@
 import { useEffect, useRef, useState } from 'react';
 import defaultAvatarUrl from '../../assets/images/mine/default.svg';
 import mineBgUrl from '../../assets/images/mine/mine-bg.svg';
-import type { UserInfoEntity } from '../../entitys/user_entity';
 import { accountEventBus } from '../../event/account_event';
 import { loginEventBus } from '../../event/login_event';
 import { useBuildContext } from '../../routers/navigator_view';
@@ -19,9 +18,10 @@ import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_prefere
 import { ToastUtil } from '../../utils/toast_util';
 import { BexoHeader } from '../../widgets/bexo_indicators';
 import { CachedImageView } from '../../widgets/cached_image_view';
+import { ForwardChevron } from '../../widgets/forward_chevron';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
+import { type LoadRun, ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { orderBadge } from './component/order_counts';
 import styles from './mine_page.module.css';
 
@@ -32,7 +32,7 @@ interface OrderItem {
   family: IconFamily;
 }
 
-const _orderItems: readonly OrderItem[] = [
+const ORDER_ITEMS: readonly OrderItem[] = [
   { title: '待确认', status: 1, icon: 0xe620, family: 'ZEZIVORU' },
   { title: '待付款', status: 2, icon: 0xe60b, family: 'ZEZIVORU' },
   { title: '待发货', status: 3, icon: 0xe618, family: 'ZEZIVORU' },
@@ -46,64 +46,39 @@ function logStoreFault(what: string): (error: unknown) => void {
   return (error) => console.error(`==================== mine: ${what} ====================`, error);
 }
 
-function Chevron() {
-  return (
-    <svg className={styles.chevron} width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function MinePage() {
   const context = useBuildContext();
-  const [_isLogin, setIsLogin] = useState(false);
-  const [_avatar, setAvatar] = useState<string | undefined>(undefined);
-  const [_nickName, setNickName] = useState<string | undefined>(undefined);
-  const [, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
-  const [_orderCounts, setOrderCounts] = useState<unknown>(undefined);
-  const [_isAuthenticated, setIsAuthenticated] = useState(false);
-  const [_future, setFuture] = useState<LoadState>('pending');
-  const [_balance, setBalance] = useState('0');
-  const [_totalBond, setTotalBond] = useState('0');
-  const _contactTel = useRef<string | undefined>(undefined);
-  const [_refreshController] = useState(() => new RefreshController());
+  const [isLogin, setIsLogin] = useState(false);
+  const [avatar, setAvatar] = useState<string | undefined>(undefined);
+  const [nickName, setNickName] = useState<string | undefined>(undefined);
+  const [orderCounts, setOrderCounts] = useState<unknown>(undefined);
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [balance, setBalance] = useState('0');
+  const [totalBond, setTotalBond] = useState('0');
+  const contactTel = useRef<string | undefined>(undefined);
+  const [refreshController] = useState(() => new RefreshController());
   const [header] = useState(() => new BexoHeader({ textColor: REFRESH_RED, infoColor: REFRESH_RED }));
-  /** Which user-data request is the latest: only that one ends the spinner. */
-  const loadSequence = useRef(0);
   const loggingOut = useRef(false);
 
-  const _queryData = () => {
-    loadSequence.current += 1;
-    const sequence = loadSequence.current;
-    setFuture('pending');
-    void new UserService()
-      .getUserInfo(
-        {},
-        (user) => {
-          if (user === undefined) return;
-          setUserInfo(user);
-          setBalance(user.balance ?? '0');
-          setTotalBond(user.totalBond ?? '0');
-          setIsAuthenticated(user.isAuthentication === 1);
-        },
-        (info) => console.log(`=========_queryData==user_info==${info ?? ''}=`),
-      )
-      .then(() => {
-        if (sequence === loadSequence.current) setFuture('done');
-      });
-  };
+  const queryData = (run: LoadRun) =>
+    new UserService().getUserInfo(
+      {},
+      (user) => {
+        if (user === undefined || !run.current) return;
+        setBalance(user.balance ?? '0');
+        setTotalBond(user.totalBond ?? '0');
+        setIsAuthenticated(user.isAuthentication === 1);
+      },
+      (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
+    );
+  const { state: loadState, reload } = useReloadableScreenLoad(queryData);
 
-  const _queryOrderCount = async () => {
+  const queryOrderCount = async () => {
     await new OrderService().orderCount(
       {},
       (list) => setOrderCounts(list),
       () => {},
     );
-  };
-
-  const _getUserInfo = () => {
-    void _queryOrderCount();
-    _queryData();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
@@ -118,35 +93,33 @@ export function MinePage() {
       logStoreFault('name'),
     );
     SharedPreferencesUtils.getContactTel().then((tel) => {
-      _contactTel.current = tel;
+      contactTel.current = tel;
     }, logStoreFault('contact'));
 
-    // _refreshEvent
-    const _loginSubscription = loginEventBus.on((event) => {
+    const loginSubscription = loginEventBus.on((event) => {
       setIsLogin(event.isLogin);
       if (!event.isLogin) return;
       setAvatar(event.avatar);
       setNickName(event.nickName);
     });
-    const _accountSubscription = accountEventBus.on((event) => {
+    const accountSubscription = accountEventBus.on((event) => {
       setBalance(event.balance);
       setTotalBond(event.totalBond);
     });
 
-    _getUserInfo();
+    void queryOrderCount();
     return () => {
-      _loginSubscription.cancel();
-      _accountSubscription.cancel();
+      loginSubscription.cancel();
+      accountSubscription.cancel();
     };
   }, []);
 
   /** Opens the order list on a status tab; the counts are asked again once it closes. */
-  // The counts may have changed while the order list was open.
-  const _goOrder = (status: number) => {
-    void NavigatorUtils.goOrder(context, status).then(() => _queryOrderCount());
+  const goOrder = (status: number) => {
+    void NavigatorUtils.goOrder(context, status).then(() => queryOrderCount());
   };
 
-  const _delUserInfo = async () => {
+  const clearLogin = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
@@ -160,19 +133,19 @@ export function MinePage() {
     NavigatorUtils.goHome(context, 0);
   };
 
-  const _loginOut = async () => {
+  const logout = async () => {
     if (await ToastUtil.confirm(context, { title: '退出登录', message: '确定退出当前帐号？' })) {
-      await _delUserInfo();
+      await clearLogin();
     }
   };
 
-  const _memberHeader = () => (
+  const memberHeader = () => (
     <div className={styles.header} style={{ backgroundImage: `url(${JSON.stringify(mineBgUrl)})` }}>
       <div className={styles.account}>
-        {_isLogin ? (
+        {isLogin ? (
           <span className={styles.avatar}>
-            {_avatar !== undefined && _avatar !== '' ? (
-              <CachedImageView width={Infinity} height={Infinity} url={_avatar} alt="头像" />
+            {avatar !== undefined && avatar !== '' ? (
+              <CachedImageView width={Infinity} height={Infinity} url={avatar} alt="头像" />
             ) : (
               <img className={styles.defaultAvatar} src={defaultAvatarUrl} alt="头像" draggable={false} />
             )}
@@ -187,8 +160,8 @@ export function MinePage() {
           </button>
         )}
         <div className={styles.who}>
-          <span className={styles.name}>{_isLogin ? (_nickName ?? '没有设置') : '未登录'}</span>
-          {_isLogin && _isAuthenticated ? (
+          <span className={styles.name}>{isLogin ? (nickName ?? '没有设置') : '未登录'}</span>
+          {isLogin && isAuthenticated ? (
             <span className={`${styles.pill} ${styles.verified}`}>已认证</span>
           ) : (
             <span className={`${styles.pill} ${styles.unverified}`}>未认证</span>
@@ -201,7 +174,7 @@ export function MinePage() {
     </div>
   );
 
-  const _wallet = () => (
+  const wallet = () => (
     <div className={styles.wallet}>
       <button
         type="button"
@@ -209,7 +182,7 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 0)}
       >
         <span className={styles.figureLabel}>余额</span>
-        <span className={styles.figureValue}>{_isLogin ? _balance : '0'}</span>
+        <span className={styles.figureValue}>{isLogin ? balance : '0'}</span>
       </button>
       <button
         type="button"
@@ -217,19 +190,19 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 1)}
       >
         <span className={styles.figureLabel}>保证金</span>
-        <span className={styles.figureValue}>{_isLogin ? _totalBond : '0'}</span>
+        <span className={styles.figureValue}>{isLogin ? totalBond : '0'}</span>
       </button>
     </div>
   );
 
   const itemIcon = (item: OrderItem) => {
-    const badge = orderBadge(_isLogin, _orderCounts, item.status);
+    const badge = orderBadge(isLogin, orderCounts, item.status);
     return (
       <button
         key={item.status}
         type="button"
         className={styles.shortcut}
-        onClick={() => _goOrder(item.status)}
+        onClick={() => goOrder(item.status)}
       >
         <span className={styles.shortcutIcon}>
           <IconFont family={item.family} code={item.icon} size={26} color="#000000" />
@@ -244,24 +217,24 @@ export function MinePage() {
     );
   };
 
-  const _orderInfo = () => (
+  const orderInfo = () => (
     <section className={styles.orders}>
-      <button type="button" className={styles.row} onClick={() => _goOrder(0)}>
+      <button type="button" className={styles.row} onClick={() => goOrder(0)}>
         <span>我的订单</span>
-        <Chevron />
+        <ForwardChevron />
       </button>
-      <div className={styles.shortcuts}>{_orderItems.map(itemIcon)}</div>
+      <div className={styles.shortcuts}>{ORDER_ITEMS.map(itemIcon)}</div>
     </section>
   );
 
   const menuRow = (title: string, onTap: () => void) => (
     <button key={title} type="button" className={styles.row} onClick={onTap}>
       <span>{title}</span>
-      <Chevron />
+      <ForwardChevron />
     </button>
   );
 
-  const _settingList = () => (
+  const settingList = () => (
     <>
       <nav className={styles.menu} aria-label="账户">
         {menuRow('我的出价', () => NavigatorUtils.goOfferPricePage(context))}
@@ -271,7 +244,7 @@ export function MinePage() {
       </nav>
       <nav className={styles.menu} aria-label="服务">
         {menuRow('联系客服', () => {
-          const tel = _contactTel.current ?? '';
+          const tel = contactTel.current ?? '';
           if (tel.trim() === '') {
             ToastUtil.showToast('暂未获取到客服电话，请稍后重试');
             return;
@@ -285,32 +258,33 @@ export function MinePage() {
         {menuRow('设置', () => NavigatorUtils.goSetting(context))}
         {menuRow('关于我们', () => NavigatorUtils.goAboutUs(context))}
       </nav>
-      {_isLogin ? (
-        <button type="button" className={styles.logout} onClick={() => void _loginOut()}>
+      {isLogin ? (
+        <button type="button" className={styles.logout} onClick={() => void logout()}>
           退 出
         </button>
       ) : null}
     </>
   );
 
-  const _content = () => (
+  const content = () => (
     <PullToRefresh
       className={styles.list}
       header={header}
-      controller={_refreshController}
+      controller={refreshController}
       onRefresh={() => {
-        _getUserInfo();
-        _refreshController.finishRefresh(true);
+        void queryOrderCount();
+        reload();
+        refreshController.finishRefresh(true);
       }}
     >
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.headerBlock}>
-            {_memberHeader()}
-            {_wallet()}
+            {memberHeader()}
+            {wallet()}
           </div>
-          {_orderInfo()}
-          {_settingList()}
+          {orderInfo()}
+          {settingList()}
         </div>
       </div>
     </PullToRefresh>
@@ -318,7 +292,7 @@ export function MinePage() {
 
   return (
     <div className={styles.page}>
-      <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+      <ScreenLoadBody state={loadState}>{content}</ScreenLoadBody>
     </div>
   );
 }

@@ -22,20 +22,20 @@ const NO_SIZE = '0.00B';
 
 export function SettingPage() {
   const context = useBuildContext();
-  const [_cacheSize, setCacheSize] = useState<string | undefined>(undefined);
-  const [_mobile, setMobile] = useState('');
+  const [cacheSize, setCacheSize] = useState<string | undefined>(undefined);
+  const [mobile, setMobile] = useState('');
   const clearing = useRef(false);
   const mounted = useRef(true);
 
-  const _queryData = () =>
+  const queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
         if (record) setMobile(record.mobile ?? '');
       },
-      (message) => console.log(`=========_queryData==user_info==${message ?? ''}=`),
+      (message) => console.log(`=========queryData==user_info==${message ?? ''}=`),
     );
-  const _future = useScreenLoad(_queryData);
+  const future = useScreenLoad(queryData);
 
   const loadCache = async () => {
     const fs = fileSystem();
@@ -68,19 +68,19 @@ export function SettingPage() {
     if (!isTop) covered.current = true;
     else if (covered.current) {
       covered.current = false;
-      void _queryData();
+      void queryData();
     }
   }, [isTop]);
 
   /** The password page closes with true once the account is signed out: the login screen takes this place. */
-  const _goAlterPasswd = () => {
+  const goAlterPasswd = () => {
     void NavigatorUtils.goAlterPasswd(context).then((signedOut) => {
       if (signedOut === true) NavigatorUtils.goLogin(context, { replace: true });
     });
   };
 
   /** Empties the directory (one clearing at a time), then shows what is left. */
-  const _clearCache = async () => {
+  const clearCache = async () => {
     if (clearing.current) return;
     clearing.current = true;
     const fs = fileSystem();
@@ -98,13 +98,13 @@ export function SettingPage() {
     }
   };
 
-  const _goCheckMobile = () => {
-    if (_mobile === '') {
+  const goCheckMobile = () => {
+    if (mobile === '') {
       ToastUtil.showToast('未获取到手机号码，请稍后重试');
-      void _queryData();
+      void queryData();
       return;
     }
-    void NavigatorUtils.goCheckMobile(context, 1, _mobile).then((result) =>
+    void NavigatorUtils.goCheckMobile(context, 1, mobile).then((result) =>
       console.log(`-----goCheckMobile----${String(result ?? null)}`),
     );
   };
@@ -130,15 +130,15 @@ export function SettingPage() {
     />
   );
 
-  const _content = () => (
+  const content = () => (
     <div className={styles.rows}>
-      {row('修改密码', _goAlterPasswd)}
+      {row('修改密码', goAlterPasswd)}
       <DividerLine />
-      {row('手机号码', _goCheckMobile, CalculateUtil.hiddenMiddleMobile(_mobile), 300)}
+      {row('手机号码', goCheckMobile, CalculateUtil.hiddenMiddleMobile(mobile), 300)}
       <DividerLine />
       {row('提现账号', () => void NavigatorUtils.goBank(context))}
       <div className={styles.gap} />
-      {row('清除缓存', () => void _clearCache(), _cacheSize ?? NO_SIZE, 180)}
+      {row('清除缓存', () => void clearCache(), cacheSize ?? NO_SIZE, 180)}
     </div>
   );
 
@@ -146,7 +146,7 @@ export function SettingPage() {
     <div className={styles.page}>
       <AppBar title="设置" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={future}>{content}</ScreenLoadBody>
       </div>
     </div>
   );

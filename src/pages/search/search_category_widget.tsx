@@ -3,13 +3,16 @@
  * categories under "类别"; any other id lists its sub-categories under its own name. A row opens the
  * next search page: a first-level row its sub-categories (type 2), a sub-category row its lots (type 3).
  */
+
 import { useEffect, useRef, useState } from 'react';
 import type { CategoryEntity } from '../../entitys/category_list_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { CategoryService } from '../../service/category_service';
+import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { EmptyView } from '../../widgets/empty_view';
+import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import styles from './search_category_widget.module.css';
 
@@ -40,7 +43,7 @@ export function SearchCategoryWidget({ cateId }: { cateId: number }) {
     return new CategoryService().getSecondCategory({ page: 1, cate_id: cateId }, (answer) =>
       keep({
         heading: answer.info?.cateName ?? '',
-        categories: (answer.list ?? []).filter((c): c is CategoryEntity => c !== undefined),
+        categories: present(answer.list),
       }),
     );
   });
@@ -66,21 +69,7 @@ export function SearchCategoryWidget({ cateId }: { cateId: number }) {
                   >
                     <CachedImageView width={50} height={50} url={category.thumbImage} />
                     <span className={styles.name}>{category.cateName}</span>
-                    <svg
-                      className={styles.chevron}
-                      width="18"
-                      height="18"
-                      viewBox="0 0 24 24"
-                      aria-hidden="true"
-                    >
-                      <path
-                        d="m9 5 7 7-7 7"
-                        fill="none"
-                        stroke="currentColor"
-                        strokeWidth="2"
-                        strokeLinecap="round"
-                      />
-                    </svg>
+                    <ForwardChevron />
                   </button>
                 </li>
               ))}

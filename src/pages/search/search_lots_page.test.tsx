@@ -17,8 +17,8 @@ const calls = vi.hoisted(() => ({
   second: undefined as unknown,
 }));
 
-vi.mock('../lot/component/lot_item_widget', () => ({
-  LotItemWidget: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
+vi.mock('../catalogue/lot_item_widget', () => ({
+  LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));
 vi.mock('../../service/lot_service', () => ({
   LotService: class {

@@ -7,14 +7,18 @@
  * key or a sort label), which shows the results: the category path, the sort bar and the endless lot grid. A new
  * keyword or sort reloads from page 1; answers to the search it replaced are dropped.
  */
+
 import { type FormEvent, useCallback, useRef, useState } from 'react';
 import type { CateListItemEntity, LotInfoEntity } from '../../entitys/lot_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
+import { present } from '../../utils/list_util';
 import { type PageAnswer, pageRequest, usePagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
+import { BackChevron } from '../../widgets/back_chevron';
 import { RefreshList } from '../../widgets/refresh_list';
-import { LotItemWidget } from '../lot/component/lot_item_widget';
+import { LotGridCell } from '../catalogue/lot_item_widget';
+import { SORTS } from '../catalogue/lot_sorts';
 import { SearchCategoryWidget } from './search_category_widget';
 import styles from './search_lots_page.module.css';
 
@@ -25,12 +29,6 @@ export interface SearchLotsPageProps {
 
 export const SEARCH_PAGE_ROW = 10;
 
-export const SORTS = [
-  { sort: 1, label: '综合排序' },
-  { sort: 2, label: '价格降序' },
-  { sort: 3, label: '价格升序' },
-] as const;
-
 /** The five keys every search request sends. */
 export function searchParams(query: { keyword: string; sort: number }, page: number, cateId: number) {
   return { keyword: query.keyword, page, page_row: SEARCH_PAGE_ROW, sort: query.sort, cate_id: cateId };
@@ -38,9 +36,7 @@ export function searchParams(query: { keyword: string; sort: number }, page: num
 
 /** The category path as shown: the names side by side, each after the first behind " > ". */
 export function catePathText(path: ReadonlyArray<CateListItemEntity | undefined> | undefined): string[] {
-  return (path ?? [])
-    .filter((c): c is CateListItemEntity => c !== undefined)
-    .map((c, i) => (i === 0 ? `${c.cateName}` : ` > ${c.cateName}`));
+  return present(path).map((c, i) => (i === 0 ? `${c.cateName}` : ` > ${c.cateName}`));
 }
 
 export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
@@ -107,15 +103,7 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
     <div className={styles.page}>
       <form className={styles.searchBar} onSubmit={onSubmit}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.4 4.6 8 12l7.4 7.4"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <BackChevron size={22} />
         </button>
         <input
           ref={input}
@@ -165,11 +153,7 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
           className={styles.list}
           list={lots}
           columns={2}
-          renderItem={(lot) => (
-            <div className={styles.cell}>
-              <LotItemWidget lot={lot} />
-            </div>
-          )}
+          renderItem={(lot) => <LotGridCell lot={lot} />}
           emptyClassName={styles.empty}
           onRefresh={onRefresh}
         />

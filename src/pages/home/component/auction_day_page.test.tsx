@@ -10,7 +10,7 @@ import { AuctionDayPage } from './auction_day_page';
 
 const calls = vi.hoisted(() => ({ days: undefined as unknown, auctions: undefined as unknown }));
 
-vi.mock('../../lot/component/auction_item_widget', () => ({
+vi.mock('../../catalogue/auction_item_widget', () => ({
   AuctionItemWidget: ({ auction }: { auction: { auctionName?: string } }) => <p>{auction.auctionName}</p>,
 }));
 vi.mock('../../../service/auction_service', () => ({

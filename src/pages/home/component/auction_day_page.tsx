@@ -3,6 +3,7 @@
  * chosen day's auctions. Choosing a day (also the one already chosen) reloads from page 1; an answer
  * for a day that is no longer chosen is dropped.
  */
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AuctionDateEntity,
@@ -10,15 +11,15 @@ import {
   DateListEntity,
 } from '../../../entitys/auction_entity';
 import { AuctionService } from '../../../service/auction_service';
+import { present } from '../../../utils/list_util';
 import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
 import { RefreshList } from '../../../widgets/refresh_list';
-import { AuctionItemWidget } from '../../lot/component/auction_item_widget';
+import { AuctionItemWidget } from '../../catalogue/auction_item_widget';
 import styles from './auction_day_page.module.css';
 
 /** The strip before the server's days arrive: "全部" alone, every day (`date_time` 0). */
 export function allDaysEntry(): AuctionDateEntity[] {
-  const entries = DateListEntity.fromJson({ list: [{ date_time: 0, date_txt: '全部' }] }).listData ?? [];
-  return entries.filter((d): d is AuctionDateEntity => d !== undefined);
+  return present(DateListEntity.fromJson({ list: [{ date_time: 0, date_txt: '全部' }] }).listData);
 }
 
 export function fetchAuctionsOfDay(
@@ -46,8 +47,7 @@ export function AuctionDayPage() {
     let live = true;
     void new AuctionService().getListDate((list) => {
       if (!live || !list) return;
-      const received = list.filter((d): d is AuctionDateEntity => d !== undefined);
-      setDays((current) => [...current, ...received]);
+      setDays((current) => [...current, ...present(list)]);
     });
     return () => {
       live = false;

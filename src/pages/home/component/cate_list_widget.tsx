@@ -1,13 +1,15 @@
 /** `CateListWidget`: the home tab's category tiles, five to a row; a tile opens its sub-categories. */
+
 import type { CateList } from '../../../entitys/recommend_entity';
 import { useBuildContext } from '../../../routers/navigator_view';
+import { present } from '../../../utils/list_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import styles from './cate_list_widget.module.css';
 
 export function CateListWidget({ cateList }: { cateList: ReadonlyArray<CateList | undefined> | undefined }) {
   const context = useBuildContext();
-  const tiles = cateList?.filter((c): c is CateList => c !== undefined) ?? [];
+  const tiles = present(cateList);
   if (tiles.length === 0) return null;
   return (
     <div className={styles.grid}>

@@ -1,6 +1,8 @@
 /** `LikeLotsWidget`: the horizontal strip of liked-lot thumbnails; a thumbnail opens its lot. */
+
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
 import { useBuildContext } from '../../../routers/navigator_view';
+import { present } from '../../../utils/list_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import styles from './like_lots_widget.module.css';
@@ -11,7 +13,7 @@ export function LikeLotsWidget({
   likeList: ReadonlyArray<LotInfoEntity | undefined> | undefined;
 }) {
   const context = useBuildContext();
-  const lots = likeList?.filter((l): l is LotInfoEntity => l !== undefined) ?? [];
+  const lots = present(likeList);
   return (
     <div className={styles.strip}>
       {lots.map((lot, i) => (

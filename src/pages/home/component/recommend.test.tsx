@@ -14,8 +14,8 @@ import { Recommend, useHomeData } from './recommend';
 
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
 
-vi.mock('../../lot/component/lot_item_widget', () => ({
-  LotItemWidget: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
+vi.mock('../../catalogue/lot_item_widget', () => ({
+  LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));
 vi.mock('../../../service/home_service', () => ({
   HomeService: class {

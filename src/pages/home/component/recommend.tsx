@@ -17,8 +17,8 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { FadingCircleSpinner } from '../../../widgets/spinners';
-import { BannerSwiperWidget } from '../../lot/component/banner_swiper_widget';
-import { LotItemWidget } from '../../lot/component/lot_item_widget';
+import { BannerSwiperWidget } from '../../catalogue/banner_swiper_widget';
+import { LotGridCell } from '../../catalogue/lot_item_widget';
 import { CateListWidget } from './cate_list_widget';
 import { LikeLotsWidget } from './like_lots_widget';
 import styles from './recommend.module.css';
@@ -148,11 +148,7 @@ export function Recommend() {
         empty={null}
         columns={2}
         itemPadding={5}
-        renderItem={(lot) => (
-          <div className={styles.cell}>
-            <LotItemWidget lot={lot} />
-          </div>
-        )}
+        renderItem={(lot) => <LotGridCell lot={lot} />}
         listHeader={
           <div>
             {isPass ? (

@@ -5,10 +5,10 @@
 import { useState } from 'react';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { BannerList } from '../../../entitys/recommend_entity';
-import { useBuildContext } from '../../../routers/navigator_view';
-import { NavigatorUtils } from '../../../utils/navigator_util';
-import { CachedImageView } from '../../../widgets/cached_image_view';
+import type { BannerList } from '../../entitys/recommend_entity';
+import { useBuildContext } from '../../routers/navigator_view';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { CachedImageView } from '../../widgets/cached_image_view';
 import styles from './banner_swiper_widget.module.css';
 
 export interface BannerSwiperWidgetProps {

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LotInfoEntity } from '../../../entitys/lot_entity';
-import { Navigator } from '../../../routers/navigator';
-import { setAnimationsEnabled } from '../../../routers/navigator_motion';
-import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
-import { LotService } from '../../../service/lot_service';
-import { ToastHost } from '../../../utils/toast_util';
-import { flippedCollect } from './collect_flag';
-import { swiperPagesOf } from './lot_detail_swiper';
+import { LotInfoEntity } from '../../entitys/lot_entity';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
+import { LotService } from '../../service/lot_service';
+import { ToastHost } from '../../utils/toast_util';
+import { flippedCollect } from './favourite_heart';
 import { LotItemWidget } from './lot_item_widget';
 
 beforeAll(() => setAnimationsEnabled(false));
@@ -104,54 +103,5 @@ describe('the card texts', () => {
     act(() => showInCell(second));
     expect(screen.getByText('Lot 0002: 白玉牌')).toBeInTheDocument();
     expect(screen.queryByText('Lot 0001: 青花瓶')).not.toBeInTheDocument();
-  });
-});
-
-describe('carousel pages from two photo lists', () => {
-  it.each([
-    [
-      'equal lists',
-      ['a', 'b'],
-      ['a1', 'b1'],
-      [
-        ['a1', 'a'],
-        ['b1', 'b'],
-      ],
-    ],
-    [
-      'fewer display pictures',
-      ['a', 'b', 'c'],
-      ['a1'],
-      [
-        ['a1', 'a'],
-        ['b', 'b'],
-        ['c', 'c'],
-      ],
-    ],
-    [
-      'fewer photos',
-      ['a'],
-      ['a1', 'b1'],
-      [
-        ['a1', 'a'],
-        ['b1', 'b1'],
-      ],
-    ],
-    [
-      'null entries',
-      ['a', undefined, 'c'],
-      [undefined, 'b1', ''],
-      [
-        ['a', 'a'],
-        ['b1', 'b1'],
-        ['c', 'c'],
-      ],
-    ],
-    ['no display list', ['a'], undefined, [['a', 'a']]],
-    ['no photos', undefined, ['a1'], [['a1', 'a1']]],
-    ['neither', undefined, undefined, []],
-    ['an empty place in both', [undefined], [undefined], [[undefined, undefined]]],
-  ])('%s', (_name, photos, display, pages) => {
-    expect(swiperPagesOf(photos, display).map((page) => [page.shown, page.full])).toEqual(pages);
   });
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuctionInfoEntity } from '../../../entitys/auction_entity';
-import { CompanyInfoEntity } from '../../../entitys/company_entity';
-import { Navigator } from '../../../routers/navigator';
-import { setAnimationsEnabled } from '../../../routers/navigator_motion';
-import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
-import { LotService } from '../../../service/lot_service';
-import { NavigatorUtils } from '../../../utils/navigator_util';
-import { ToastUtil } from '../../../utils/toast_util';
+import { AuctionInfoEntity } from '../../entitys/auction_entity';
+import { CompanyInfoEntity } from '../../entitys/company_entity';
+import { Navigator } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
+import { LotService } from '../../service/lot_service';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { AuctionItemWidget } from './auction_item_widget';
 import { CompanyItemWidget } from './company_item_widget';
 

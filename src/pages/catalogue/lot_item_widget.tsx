@@ -6,52 +6,28 @@
  * The record belongs to the grid's list: the card flips `is_collect` on that very object, so the list
  * sees the change, and it always shows the record it is given at this render.
  */
-import { useReducer } from 'react';
-import loveEmpty from '../../../assets/images/e_love_list.svg';
-import loveSet from '../../../assets/images/e_love_red.svg';
-import type { LotInfoEntity } from '../../../entitys/lot_entity';
-import type { BuildContext } from '../../../routers/navigator';
-import { useBuildContext } from '../../../routers/navigator_view';
-import { LotService } from '../../../service/lot_service';
-import { NavigatorUtils } from '../../../utils/navigator_util';
-import { serviceContextOf } from '../../../utils/service_context_of';
-import { ToastUtil } from '../../../utils/toast_util';
-import { CachedImageView } from '../../../widgets/cached_image_view';
-import { DividerLine } from '../../../widgets/divider_line';
-import { showShareSheet } from '../../../widgets/show_share_widget';
-import { flippedCollect } from './collect_flag';
+import type { LotInfoEntity } from '../../entitys/lot_entity';
+import type { BuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { shown } from '../../utils/text_util';
+import { CachedImageView } from '../../widgets/cached_image_view';
+import { DividerLine } from '../../widgets/divider_line';
+import { showShareSheet } from '../../widgets/show_share_widget';
+import { COLLECT_TYPE_LOT, FavouriteHeart } from './favourite_heart';
 import styles from './lot_item_widget.module.css';
 
 export interface LotItemWidgetProps {
   lot: LotInfoEntity;
 }
 
-/** A favourite kind of the toggle call: lots are 1. */
-const COLLECT_TYPE_LOT = 1;
-
 /** "Lot 12: 名称", an absent part printed as "null". */
 export function lotTitleOf(lot: LotInfoEntity): string {
-  return `Lot ${lot.lotSn ?? 'null'}: ${lot.lotName ?? 'null'}`;
+  return `Lot ${shown(lot.lotSn)}: ${shown(lot.lotName)}`;
 }
 
 export function LotItemWidget({ lot }: LotItemWidgetProps) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const toCollect = (lotId: number | undefined) => {
-    if (lotId === undefined) return;
-    void new LotService().toCollect(
-      serviceContextOf(context),
-      { data_id: lotId, collect_type: COLLECT_TYPE_LOT },
-      (info) => {
-        ToastUtil.showToast(typeof info === 'string' ? info : String(info ?? ''));
-        lot.isCollect = flippedCollect(lot.isCollect);
-        rebuild();
-      },
-    );
-  };
-
-  const collected = lot.isCollect === 1;
   return (
     <div className={styles.card} data-lot-id={lot.id}>
       <button
@@ -70,15 +46,12 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
           </span>
         </span>
       </button>
-      <button
-        type="button"
+      <FavouriteHeart
         className={styles.heart}
-        aria-label={collected ? '取消收藏' : '收藏'}
-        aria-pressed={collected}
-        onClick={() => toCollect(lot.id)}
-      >
-        <img src={collected ? loveSet : loveEmpty} alt="" draggable={false} />
-      </button>
+        record={lot}
+        collectType={COLLECT_TYPE_LOT}
+        look="cardPicture"
+      />
       <button
         type="button"
         className={styles.more}
@@ -91,6 +64,15 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
           <i />
         </span>
       </button>
+    </div>
+  );
+}
+
+/** A cell of the two-column lot grids: the card at the grids' 3 : 4. */
+export function LotGridCell({ lot }: LotItemWidgetProps) {
+  return (
+    <div className={styles.gridCell}>
+      <LotItemWidget lot={lot} />
     </div>
   );
 }

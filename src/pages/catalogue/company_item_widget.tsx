@@ -4,23 +4,16 @@
  *
  *   <CompanyItemWidget company={record} />
  */
-import { useReducer } from 'react';
-import type { CompanyInfoEntity } from '../../../entitys/company_entity';
-import { useBuildContext } from '../../../routers/navigator_view';
-import { NavigatorUtils } from '../../../utils/navigator_util';
-import { ScreenUtil } from '../../../utils/screen_util';
-import { CachedImageView } from '../../../widgets/cached_image_view';
-import { COLLECT_TYPE_HOUSE, CollectHeart, toggleCollect } from './auction_item_widget';
+import type { CompanyInfoEntity } from '../../entitys/company_entity';
+import { useBuildContext } from '../../routers/navigator_view';
+import { NavigatorUtils } from '../../utils/navigator_util';
+import { ScreenUtil } from '../../utils/screen_util';
+import { CachedImageView } from '../../widgets/cached_image_view';
 import styles from './company_item_widget.module.css';
+import { COLLECT_TYPE_HOUSE, FavouriteHeart } from './favourite_heart';
 
 export function CompanyItemWidget({ company }: { company: CompanyInfoEntity }) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const _toCollect = (houseId: number | undefined) => {
-    toggleCollect(context, company, houseId, COLLECT_TYPE_HOUSE, rebuild);
-  };
-
   return (
     <div className={styles.card}>
       <button
@@ -36,11 +29,11 @@ export function CompanyItemWidget({ company }: { company: CompanyInfoEntity }) {
           <span className={`${styles.text} ${styles.ellipsis}`}>地址：{company.address ?? ''}</span>
         </span>
       </button>
-      <CollectHeart
+      <FavouriteHeart
         className={styles.heartBox}
-        isCollect={company.isCollect}
-        size={22}
-        onTap={() => _toCollect(company.id)}
+        record={company}
+        collectType={COLLECT_TYPE_HOUSE}
+        look={{ size: 22 }}
       />
     </div>
   );
