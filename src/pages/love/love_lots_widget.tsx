@@ -5,7 +5,6 @@ import { pageRequest } from '../../utils/paged_list';
 import { COLLECT_TYPE_LOT } from '../catalogue/favourite_heart';
 import { LotGridCell } from '../catalogue/lot_item_widget';
 import { LoveList } from './love_list';
-import styles from './love_page.module.css';
 
 const queryData = (page: number) =>
   pageRequest<LotInfoEntity>((ok, fail) =>
