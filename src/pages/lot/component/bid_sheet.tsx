@@ -20,6 +20,7 @@ import { useKeyboardInset } from '../../../utils/keyboard_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { serviceContextOf } from '../../../utils/service_context_of';
+import { replyText, shown } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
 import { CheckBox } from '../../../widgets/check_box';
@@ -47,9 +48,6 @@ export interface BidSheetModel {
   /** After a successful bid: load the lot again. */
   reload(): void;
 }
-
-/** A label joined with a record field shows an absent field as "null". */
-const shown = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
 
 export function openBidSheet(context: BuildContext, model: BidSheetModel): void {
   void context.navigator.pushModal((sheet) => <BidSheet sheet={sheet} model={model} />, {
@@ -112,7 +110,7 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
         serviceContextOf(sheet),
         { lot_id: lotId, offer_amount: model.amount },
         (info) => {
-          ToastUtil.showToast(typeof info === 'string' ? info : String(info ?? ''));
+          ToastUtil.showToast(replyText(info));
           model.reload();
           sheet.entry.pop();
         },
