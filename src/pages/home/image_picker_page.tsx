@@ -38,9 +38,9 @@ function usePictureUrl(picture: Blob | undefined): string | undefined {
 
 export function ImagePickerPage() {
   const context = useBuildContext();
-  const [_image, setImage] = useState<Blob | undefined>(undefined);
-  const [_uploadedUrl, setUploadedUrl] = useState<string | undefined>(undefined);
-  const imageUrl = usePictureUrl(_image);
+  const [image, setImage] = useState<Blob | undefined>(undefined);
+  const [uploadedUrl, setUploadedUrl] = useState<string | undefined>(undefined);
+  const imageUrl = usePictureUrl(image);
 
   const pick = async (options: PickImageOptions) => {
     try {
@@ -51,10 +51,10 @@ export function ImagePickerPage() {
     }
   };
 
-  const _getImageFromCamera = () => pick({ source: 'camera', maxWidth: CAMERA_MAX_WIDTH });
-  const _getImageFromGallery = () => pick({ source: 'gallery' });
+  const getImageFromCamera = () => pick({ source: 'camera', maxWidth: CAMERA_MAX_WIDTH });
+  const getImageFromGallery = () => pick({ source: 'gallery' });
 
-  const _uploadImage = async () => {
+  const uploadImage = async () => {
     try {
       const response = await axios.create().post(`${demoUploadHost}/imgupload`, {});
       console.log(response.data);
@@ -71,10 +71,10 @@ export function ImagePickerPage() {
     <div className={styles.page}>
       <AppBar title="选择图片并上传" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <button type="button" className={styles.button} onClick={() => void _getImageFromCamera()}>
+        <button type="button" className={styles.button} onClick={() => void getImageFromCamera()}>
           照相机
         </button>
-        <button type="button" className={styles.button} onClick={() => void _getImageFromGallery()}>
+        <button type="button" className={styles.button} onClick={() => void getImageFromGallery()}>
           相册
         </button>
         {imageUrl ? (
@@ -82,11 +82,11 @@ export function ImagePickerPage() {
         ) : (
           <p className={styles.none}>no image selected</p>
         )}
-        <button type="button" className={styles.button} onClick={() => void _uploadImage()}>
+        <button type="button" className={styles.button} onClick={() => void uploadImage()}>
           上传图片到服务器
         </button>
-        {_uploadedUrl ? (
-          <img className={styles.picture} src={_uploadedUrl} alt="已上传图片" />
+        {uploadedUrl ? (
+          <img className={styles.picture} src={uploadedUrl} alt="已上传图片" />
         ) : (
           <p className={styles.none}>没有上传图片</p>
         )}

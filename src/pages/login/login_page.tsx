@@ -72,7 +72,7 @@ export function LoginPage() {
   };
 
   const login = () => {
-    const fault = loginFormFault({ mobile, password, code, codeLogin: codeLogin });
+    const fault = loginFormFault({ mobile, password, code, codeLogin });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;

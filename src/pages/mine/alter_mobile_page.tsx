@@ -22,8 +22,8 @@ const SMS_TYPE = 'change_mobile';
 export function AlterMobilePage() {
   const context = useBuildContext();
   const [mobile, setMobile] = useState('');
-  const [_code, setCode] = useState('');
-  const [_codeAvailable, setCodeAvailable] = useState(false);
+  const [code, setCode] = useState('');
+  const [codeAvailable, setCodeAvailable] = useState(false);
   const [sending, setSending] = useState(false);
 
   const onMobile = (text: string) => {
@@ -31,13 +31,13 @@ export function AlterMobilePage() {
     setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
   };
 
-  const _sendCode = () => {
+  const sendCode = () => {
     const params = { mobile, sms_type: SMS_TYPE };
-    console.log(`==========_sendCode========${JSON.stringify(params)}`);
+    console.log(`==========sendCode========${JSON.stringify(params)}`);
     void new UserService().smsSend(
       params,
       (record) => {
-        console.log(`==========_sendCode========${JSON.stringify(record?.toJson() ?? null)}`);
+        console.log(`==========sendCode========${JSON.stringify(record?.toJson() ?? null)}`);
         ToastUtil.showToast('发送成功');
       },
       (message) => {
@@ -47,12 +47,12 @@ export function AlterMobilePage() {
     );
   };
 
-  const _submit = () => {
+  const submit = () => {
     if (sending) return;
     setSending(true);
     void new UserService()
       .changeMobile(
-        { code: _code, sms_type: SMS_TYPE, mobile },
+        { code, sms_type: SMS_TYPE, mobile },
         () => NavigatorUtils.goBackWithParams(context, mobile),
         (message) => ToastUtil.showToast(failureText(message)),
       )
@@ -78,13 +78,13 @@ export function AlterMobilePage() {
             placeholder="请填写验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
-            value={_code}
+            value={code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={_codeAvailable} />}
+            trailing={<LoginFormCode countdown={60} onTapCallback={sendCode} available={codeAvailable} />}
           />
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : _submit} />
+            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : submit} />
           </div>
         </form>
       </div>

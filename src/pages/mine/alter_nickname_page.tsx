@@ -25,43 +25,43 @@ export function AlterNicknamePage() {
   const [text, setText] = useState('');
   /** Whether the user has typed: from then on the field is theirs and the loads leave it alone. */
   const edited = useRef(false);
-  const _nickName = useRef<string | undefined>(undefined);
-  const _userId = useRef<number | undefined>(undefined);
-  const _avatar = useRef<string | undefined>(undefined);
+  const storedNickName = useRef<string | undefined>(undefined);
+  const userId = useRef<number | undefined>(undefined);
+  const storedAvatar = useRef<string | undefined>(undefined);
 
-  const _initController = () => {
-    if (!edited.current) setText(_nickName.current ?? '');
+  const initController = () => {
+    if (!edited.current) setText(storedNickName.current ?? '');
   };
 
-  const _queryData = () =>
+  const queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
-        if (record !== undefined) _initController();
+        if (record !== undefined) initController();
       },
-      (info) => console.log(`=========_queryData==user_info==${info ?? ''}=`),
+      (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
     );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
   useEffect(() => {
-    void _queryData();
+    void queryData();
     SharedPreferencesUtils.getUserName().then((value) => {
-      _nickName.current = textOrAbsent(value);
-      _initController();
+      storedNickName.current = textOrAbsent(value);
+      initController();
     }, logStoreFault);
     SharedPreferencesUtils.getUID().then((uid) => {
-      _userId.current = uid;
+      userId.current = uid;
     }, logStoreFault);
     SharedPreferencesUtils.getImageHead().then((value) => {
-      _avatar.current = textOrAbsent(value);
+      storedAvatar.current = textOrAbsent(value);
     }, logStoreFault);
   }, []);
 
-  const _submit = async () => {
+  const submit = async () => {
     const nickName = text;
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
       new UserService().alterNickname(
-        { nick_name: nickName, user_id: _userId.current ?? 0 },
+        { nick_name: nickName, user_id: userId.current ?? 0 },
         onSuccess,
         onFail,
       ),
@@ -69,14 +69,14 @@ export function AlterNicknamePage() {
     if (outcome.kind !== 'success') {
       const info = refusalText(outcome);
       ToastUtil.showToast(info);
-      console.log(`======_submit==onFail===${info}====`);
+      console.log(`======submit==onFail===${info}====`);
       return;
     }
     // The stored avatar and user id stay as they are; only the nickname changes.
     SharedPreferencesUtils.saveUserInfo({
-      userId: _userId.current ?? (await SharedPreferencesUtils.getUID()),
+      userId: userId.current ?? (await SharedPreferencesUtils.getUID()),
       nickName,
-      avatar: _avatar.current,
+      avatar: storedAvatar.current,
     }).catch(logStoreFault);
     NavigatorUtils.goBackWithParams(context, nickName);
   };
@@ -92,7 +92,7 @@ export function AlterNicknamePage() {
           className={styles.form}
           onSubmit={(event) => {
             event.preventDefault();
-            void _submit();
+            void submit();
           }}
         >
           <div className={styles.field}>
@@ -110,7 +110,7 @@ export function AlterNicknamePage() {
           </div>
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={() => void _submit()} />
+            <VRaisedButton text="确定" type={1} onPressed={() => void submit()} />
           </div>
         </form>
       </div>

@@ -20,14 +20,14 @@ import styles from './account_form.module.css';
 
 export function AlterPasswdPage() {
   const context = useBuildContext();
-  const [_oldPassword, setOldPassword] = useState('');
-  const [_password, setPassword] = useState('');
-  const [_passwordConfirm, setPasswordConfirm] = useState('');
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirm, setPasswordConfirm] = useState('');
   const [sending, setSending] = useState(false);
   const done = useRef(false);
 
   /** The local sign-out: the stored login overwritten as the mine tab's logout does, then this page closes. */
-  const _delUserInfo = async () => {
+  const delUserInfo = async () => {
     try {
       await SharedPreferencesUtils.clearLogin();
     } catch (error) {
@@ -39,16 +39,16 @@ export function AlterPasswdPage() {
     NavigatorUtils.goBackWithParams(context, true);
   };
 
-  const _submit = () => {
+  const submit = () => {
     if (sending || done.current) return;
     setSending(true);
     void new UserService()
       .changePassword(
-        { old_password: _oldPassword, password: _password, password_confirm: _passwordConfirm },
+        { old_password: oldPassword, password, password_confirm: passwordConfirm },
         () => {
           done.current = true;
           loginEventBus.fire(new LoginEvent(false, '', ''));
-          void _delUserInfo().then(() => ToastUtil.showToast('成功'));
+          void delUserInfo().then(() => ToastUtil.showToast('成功'));
         },
         (message) => ToastUtil.showToast(failureText(message)),
       )
@@ -71,14 +71,14 @@ export function AlterPasswdPage() {
       <AppBar title="修改密码" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {passwordRow('原密码', '请填写您原来的密码', _oldPassword, setOldPassword)}
+          {passwordRow('原密码', '请填写您原来的密码', oldPassword, setOldPassword)}
           <DividerLine />
-          {passwordRow('新密码', '请填写您的新密码', _password, setPassword)}
+          {passwordRow('新密码', '请填写您的新密码', password, setPassword)}
           <DividerLine />
-          {passwordRow('再次输入', '请再次填写您的新密码', _passwordConfirm, setPasswordConfirm)}
+          {passwordRow('再次输入', '请再次填写您的新密码', passwordConfirm, setPasswordConfirm)}
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : _submit} />
+            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : submit} />
           </div>
         </form>
       </div>

@@ -33,42 +33,41 @@ export function smsTypeOf(type: number): string | undefined {
 
 export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
   const context = useBuildContext();
-  const [_code, setCode] = useState('');
+  const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);
-  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
-  const _type = type;
-  const _smsType = smsTypeOf(type);
+  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const smsType = smsTypeOf(type);
 
   /** The user record (type 2 takes the card's id from it); resolves with it, or nothing. */
-  const _queryData = () =>
+  const queryData = () =>
     new Promise<UserInfoEntity | undefined>((resolve) => {
       void new UserService()
         .getUserInfo(
           {},
           (record) => {
-            if (record) _userInfo.current = record;
+            if (record) userInfo.current = record;
           },
-          (message) => console.log(`=========_queryData==user_info==${message ?? ''}=`),
+          (message) => console.log(`=========queryData==user_info==${message ?? ''}=`),
         )
-        .then(() => resolve(_userInfo.current));
+        .then(() => resolve(userInfo.current));
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is loaded once, when the page opens
   useEffect(() => {
-    void _queryData();
+    void queryData();
   }, []);
 
-  const _sendCode = () => {
+  const sendCode = () => {
     void new UserService().smsSend(
-      { mobile, sms_type: _smsType },
+      { mobile, sms_type: smsType },
       () => ToastUtil.showToast('发送成功'),
       (message) => ToastUtil.showToast(failureText(message)),
     );
   };
 
   /** The card editor for the card of the record; the record is asked again when it has not arrived. */
-  const _goAlterBank = async () => {
-    const record = _userInfo.current ?? (await _queryData());
+  const goAlterBank = async () => {
+    const record = userInfo.current ?? (await queryData());
     const bankId = record?.bankInfo?.id;
     if (bankId === undefined) {
       ToastUtil.showToast('未获取到银行卡信息，请稍后重试');
@@ -77,16 +76,16 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
     if (context.entry.isActive) void NavigatorUtils.goAlterBank(context, bankId, { replace: true });
   };
 
-  const _submit = () => {
+  const submit = () => {
     if (sending) return;
     setSending(true);
     void new UserService()
       .checkMobile(
-        { mobile, code: _code, sms_type: _smsType },
+        { mobile, code, sms_type: smsType },
         () => {
           ToastUtil.showToast('校验成功');
-          if (_type === 1) void NavigatorUtils.goAlterMobile(context);
-          else if (_type === 2) void _goAlterBank();
+          if (type === 1) void NavigatorUtils.goAlterMobile(context);
+          else if (type === 2) void goAlterBank();
         },
         (message) => ToastUtil.showToast(failureText(message)),
       )
@@ -111,13 +110,13 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
             placeholder="请填写验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
-            value={_code}
+            value={code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={mobile !== ''} />}
+            trailing={<LoginFormCode countdown={60} onTapCallback={sendCode} available={mobile !== ''} />}
           />
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="下一步" type={1} onPressed={sending ? undefined : _submit} />
+            <VRaisedButton text="下一步" type={1} onPressed={sending ? undefined : submit} />
           </div>
         </form>
       </div>

@@ -34,26 +34,26 @@ const PICK_FAILED = '无法读取所选图片';
 
 export function ProfilePage() {
   const context = useBuildContext();
-  const [_avatar, setAvatar] = useState<string | undefined>(undefined);
-  const [_nickName, setNickName] = useState<string | undefined>(undefined);
-  const [_area, setArea] = useState<string | undefined>(UNKNOWN);
-  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const [avatar, setAvatar] = useState<string | undefined>(undefined);
+  const [nickName, setNickName] = useState<string | undefined>(undefined);
+  const [area, setArea] = useState<string | undefined>(UNKNOWN);
+  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
   /** What the rows show now, for the steps that finish after an await. */
-  const shown = useRef({ avatar: _avatar, nickName: _nickName, area: _area });
-  shown.current = { avatar: _avatar, nickName: _nickName, area: _area };
+  const shown = useRef({ avatar, nickName, area });
+  shown.current = { avatar, nickName, area };
 
-  const _queryData = () =>
+  const queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
         if (record === undefined) return;
-        _userInfo.current = record;
+        userInfo.current = record;
         setArea(record.area);
       },
-      (info) => console.log(`=========_queryData==user_info==${info ?? ''}=`),
+      (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
     );
 
-  const _getUserInfo = () => {
+  const getUserInfo = () => {
     const logFault = (error: unknown) =>
       console.error('==================== profile: store ====================', error);
     SharedPreferencesUtils.getImageHead().then((value) => setAvatar(textOrAbsent(value)), logFault);
@@ -62,21 +62,20 @@ export function ProfilePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
   useEffect(() => {
-    void _queryData();
-    _getUserInfo();
-    // _refreshEvent
-    const _loginSubscription = loginEventBus.on((event) => {
+    void queryData();
+    getUserInfo();
+    const loginSubscription = loginEventBus.on((event) => {
       if (!event.isLogin) return;
       setAvatar(event.avatar);
       setNickName(event.nickName);
     });
-    return () => _loginSubscription.cancel();
+    return () => loginSubscription.cancel();
   }, []);
 
   /** Keeps the new avatar in the user's profile, then in the store, and tells the app. */
-  const _updateUserImage = async (avatar: string, previous: string | undefined) => {
+  const updateUserImage = async (avatar: string, previous: string | undefined) => {
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-      new UserService().updateAvatar({ avatar, user_id: _userInfo.current?.userId ?? 0 }, onSuccess, onFail),
+      new UserService().updateAvatar({ avatar, user_id: userInfo.current?.userId ?? 0 }, onSuccess, onFail),
     );
     if (outcome.kind !== 'success') {
       console.log(
@@ -86,7 +85,7 @@ export function ProfilePage() {
       if (shown.current.avatar === avatar) setAvatar(previous);
       return;
     }
-    const record = _userInfo.current;
+    const record = userInfo.current;
     if (record) record.avatar = avatar;
     // The nickname shown now: a change on the nickname screen in this visit is kept.
     const nickName = shown.current.nickName;
@@ -102,11 +101,11 @@ export function ProfilePage() {
     loginEventBus.fire(new LoginEvent(true, nickName, avatar));
   };
 
-  const _upLoadImage = async (picture: PickedImage) => {
+  const upLoadImage = async (picture: PickedImage) => {
     const url = await uploadAvatar(picture);
     const previous = shown.current.avatar;
     setAvatar(url);
-    void _updateUserImage(url, previous);
+    void updateUserImage(url, previous);
   };
 
   const getImage = async () => {
@@ -122,7 +121,7 @@ export function ProfilePage() {
         return;
       }
       loading.show();
-      await _upLoadImage(picture);
+      await upLoadImage(picture);
     } catch (error) {
       if (!(error instanceof AvatarUploadError)) {
         console.error('==================== profile: picking the avatar failed ====================', error);
@@ -133,19 +132,19 @@ export function ProfilePage() {
     }
   };
 
-  const _alterNickname = async () => {
+  const alterNickname = async () => {
     const result = await NavigatorUtils.goAlterNickname(context);
     console.log(`callback----nickname--${typeof result === 'string' ? result : 'null'}`);
     if (typeof result !== 'string') return;
-    const record = _userInfo.current;
+    const record = userInfo.current;
     if (record) record.nickName = result;
     setNickName(result);
     loginEventBus.fire(new LoginEvent(true, result, shown.current.avatar));
   };
 
-  const _updateArea = async (area: string, previous: string | undefined) => {
+  const updateArea = async (area: string, previous: string | undefined) => {
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-      new UserService().updateArea({ area, user_id: _userInfo.current?.userId ?? 0 }, onSuccess, onFail),
+      new UserService().updateArea({ area, user_id: userInfo.current?.userId ?? 0 }, onSuccess, onFail),
     );
     if (outcome.kind === 'success') {
       ToastUtil.showToast('成功');
@@ -158,13 +157,13 @@ export function ProfilePage() {
     if (shown.current.area === area) setArea(previous);
   };
 
-  const _selectAddress = async () => {
+  const selectAddress = async () => {
     const pick = await showRegionPicker(context, { levels: 2 });
     if (pick === undefined) return;
     const area = `${pick.province.name}、${pick.city.name}`;
     const previous = shown.current.area;
     setArea(area);
-    void _updateArea(area, previous);
+    void updateArea(area, previous);
   };
 
   const row = (title: string, value: ReactNode, onTap: () => void, tall = false) => (
@@ -181,13 +180,13 @@ export function ProfilePage() {
     />
   );
 
-  const _content = () => (
+  const content = () => (
     <div className={styles.rows}>
       {row(
         '头像',
         <span className={styles.avatar}>
-          {_avatar !== undefined && _avatar !== '' ? (
-            <CachedImageView width={Infinity} height={Infinity} url={_avatar} alt="头像" />
+          {avatar !== undefined && avatar !== '' ? (
+            <CachedImageView width={Infinity} height={Infinity} url={avatar} alt="头像" />
           ) : (
             <img src={defaultAvatarUrl} alt="头像" draggable={false} />
           )}
@@ -198,14 +197,14 @@ export function ProfilePage() {
       <DividerLine />
       {row(
         '昵称',
-        <span className={`${styles.value} ${styles.nickName}`}>{_nickName ?? UNKNOWN}</span>,
-        () => void _alterNickname(),
+        <span className={`${styles.value} ${styles.nickName}`}>{nickName ?? UNKNOWN}</span>,
+        () => void alterNickname(),
       )}
       <DividerLine />
       {row(
         '所在地区',
-        <span className={`${styles.value} ${styles.area}`}>{_area ?? ''}</span>,
-        () => void _selectAddress(),
+        <span className={`${styles.value} ${styles.area}`}>{area ?? ''}</span>,
+        () => void selectAddress(),
       )}
     </div>
   );
@@ -213,7 +212,7 @@ export function ProfilePage() {
   return (
     <div className={styles.page}>
       <AppBar title="个人资料" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      <div className={styles.body}>{_content()}</div>
+      <div className={styles.body}>{content()}</div>
     </div>
   );
 }

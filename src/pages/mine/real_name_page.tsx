@@ -25,40 +25,40 @@ class UserRecordMissing extends Error {
 
 export function RealNamePage() {
   const context = useBuildContext();
-  const [_userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
-  const [_userName, setUserName] = useState('');
-  const [_idCard, setIdCard] = useState('');
+  const [userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
+  const [userName, setUserName] = useState('');
+  const [idCard, setIdCard] = useState('');
   const submitting = useRef(false);
-  const _isAuthenticated = _userInfo?.isAuthentication === 1;
+  const isAuthenticated = userInfo?.isAuthentication === 1;
 
   /** The record the form is built from; without one the screen offers to load again. */
-  const _queryData = async () => {
+  const queryData = async () => {
     const outcome = await outcomeOf<UserInfoEntity | undefined>((onSuccess, onFail) =>
       new UserService().getUserInfo({}, onSuccess, onFail),
     );
     if (outcome.kind === 'success' && outcome.value !== undefined) {
       const record = outcome.value;
       // The identity number never reaches the console in the clear.
-      console.log(`=========_queryData==user_info==${JSON.stringify(maskReplyData(record.toJson()))}=`);
+      console.log(`=========queryData==user_info==${JSON.stringify(maskReplyData(record.toJson()))}=`);
       setUserInfo(record);
       setUserName(record.userName ?? '');
       setIdCard(record.idCard ?? '');
       return;
     }
     const message = outcome.kind === 'failure' ? (outcome.message ?? '') : 'no answer';
-    console.log(`=========_queryData==user_info==${message}=`);
+    console.log(`=========queryData==user_info==${message}=`);
     if (outcome.kind === 'failure') ToastUtil.showToast(failureText(outcome.message));
     throw new UserRecordMissing(message);
   };
-  const { state: _future, reload } = useReloadableScreenLoad(_queryData);
+  const { state: future, reload } = useReloadableScreenLoad(queryData);
 
-  const _submit = async () => {
+  const submit = async () => {
     // One submission at a time: a second tap would only be refused once the first went through.
     if (submitting.current) return;
     submitting.current = true;
     try {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-        new UserService().authentication({ user_name: _userName, id_card: _idCard }, onSuccess, onFail),
+        new UserService().authentication({ user_name: userName, id_card: idCard }, onSuccess, onFail),
       );
       if (outcome.kind === 'success') {
         NavigatorUtils.goHome(context, 3);
@@ -70,33 +70,33 @@ export function RealNamePage() {
     }
   };
 
-  const _content = () => (
+  const content = () => (
     <form
       className={styles.form}
       onSubmit={(event) => {
         event.preventDefault();
-        if (!_isAuthenticated) void _submit();
+        if (!isAuthenticated) void submit();
       }}
     >
       <FormRow
         label="姓名"
         placeholder="请填写您的真实姓名"
-        value={_userName}
+        value={userName}
         onText={setUserName}
-        disabled={_isAuthenticated}
+        disabled={isAuthenticated}
       />
       <DividerLine />
       <FormRow
         label="身份证号"
         placeholder="请填写您的身份证号"
-        value={_idCard}
+        value={idCard}
         onText={setIdCard}
-        disabled={_isAuthenticated}
+        disabled={isAuthenticated}
       />
       <DividerLine />
-      {_isAuthenticated ? null : (
+      {isAuthenticated ? null : (
         <div className={styles.submit}>
-          <VRaisedButton text="提交" type={1} onPressed={() => void _submit()} />
+          <VRaisedButton text="提交" type={1} onPressed={() => void submit()} />
         </div>
       )}
     </form>
@@ -106,8 +106,8 @@ export function RealNamePage() {
     <div className={styles.page}>
       <AppBar title="实名认证" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       <div className={styles.body}>
-        <ScreenLoadBody state={_future} onRetry={reload}>
-          {_content}
+        <ScreenLoadBody state={future} onRetry={reload}>
+          {content}
         </ScreenLoadBody>
       </div>
     </div>

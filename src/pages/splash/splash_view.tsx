@@ -24,7 +24,7 @@ import styles from './splash_view.module.css';
 
 export const SPLASH_DELAY_MS = 2000;
 
-async function _queryData(): Promise<void> {
+async function queryData(): Promise<void> {
   await new SystemService().bexoInit(
     (init: SystemInitEntity) => {
       SharedPreferencesUtils.saveSytemInit(init).catch((e: unknown) => console.error('saveSytemInit', e));
@@ -39,7 +39,7 @@ async function _queryData(): Promise<void> {
   );
 }
 
-async function _initJPush(client: PushClient): Promise<void> {
+async function initJPush(client: PushClient): Promise<void> {
   JpushUtil.setUp(client);
   const registrationId = await client.getRegistrationID();
   console.log(`--registrationID--${registrationId}`);
@@ -55,7 +55,7 @@ async function _initJPush(client: PushClient): Promise<void> {
   });
 }
 
-function _handleJpush(client: PushClient, context: BuildContext): void {
+function handleJpush(client: PushClient, context: BuildContext): void {
   client.setBadge(0).catch(() => {});
   client.applyPushAuthority({ sound: true, alert: true, badge: true });
   installPushHandlers(client, context.navigator);
@@ -66,18 +66,18 @@ export function SplashView() {
 
   useEffect(() => {
     ScreenUtil.init();
-    _queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
+    queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
     weChat()
       .registerApp({ appId: wechatAppId, universalLink: apiUrl('/').replace(/^http:/, 'https:') })
       .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
     const client = pushClient();
-    _initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
+    initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
     // Fetch the tab frame's code while the start image shows.
     loadIndexPage().catch(() => {});
     const timer = setTimeout(() => {
       performance.mark('bexo:splash-handoff');
       NavigatorUtils.goHome(context, 0);
-      _handleJpush(client, context);
+      handleJpush(client, context);
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [context]);
