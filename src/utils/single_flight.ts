@@ -4,11 +4,11 @@
  * screen draw its button disabled.
  *
  *   const saving = useSingleFlight();
- *   const _submit = () => saving.run(async () => {
+ *   const submit = () => saving.run(async () => {
  *     const outcome = await outcomeOf((onSuccess, onFail) => service.addBank(params, onSuccess, onFail));
  *     ...
  *   });
- *   <VRaisedButton text="确认" onPressed={saving.pending ? undefined : _submit} />
+ *   <VRaisedButton text="确认" onPressed={saving.pending ? undefined : submit} />
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 

@@ -86,7 +86,7 @@ function AddressForm({
   const set = (key: keyof AddressFields) => (text: string) =>
     setFields((before) => ({ ...before, [key]: text }));
 
-  const _selectAddress = async () => {
+  const selectAddress = async () => {
     const pick = await showRegionPicker(context, { levels: 3 });
     if (!pick) return;
     setFields((before) => ({
@@ -116,7 +116,7 @@ function AddressForm({
     <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
       {field('userName', '请填写收货人姓名')}
       {field('mobile', '请填写收货人手机号码', { type: 'tel' })}
-      {field('area', '请选择省市区', { onClick: () => void _selectAddress() })}
+      {field('area', '请选择省市区', { onClick: () => void selectAddress() })}
       {field('address', '请填写收货详细地址')}
       <div className={styles.submit}>
         <VRaisedButton text="提交" type={1} onPressed={pending ? undefined : () => onSubmit(fields)} />
@@ -127,18 +127,17 @@ function AddressForm({
 
 export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
   const context = useBuildContext();
-  const _addressId = addressId;
-  const [_addressService] = useState(() => new AddressService());
-  const [_addressInfo, setAddressInfo] = useState<AddressInfoEntity>();
-  const { state, reload: _queryAddressDetail } = useReloadableScreenLoad(async () => {
-    if (_addressId === 0) return;
-    const info = await fetchAddress(_addressId);
-    if (!info) throw new AddressMissing(`address ${_addressId} not loaded`);
+  const [addressService] = useState(() => new AddressService());
+  const [addressInfo, setAddressInfo] = useState<AddressInfoEntity>();
+  const { state, reload: queryAddressDetail } = useReloadableScreenLoad(async () => {
+    if (addressId === 0) return;
+    const info = await fetchAddress(addressId);
+    if (!info) throw new AddressMissing(`address ${addressId} not loaded`);
     setAddressInfo(info);
   });
   const sending = useSingleFlight();
 
-  const _submit = (fields: AddressFields) => {
+  const submit = (fields: AddressFields) => {
     const fault = addressFault(fields);
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
@@ -153,9 +152,9 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
     };
     sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-        _addressId === 0
-          ? _addressService.addAddress(body, onSuccess, onFail)
-          : _addressService.editAddress({ ...body, id: _addressInfo?.id ?? _addressId }, onSuccess, onFail),
+        addressId === 0
+          ? addressService.addAddress(body, onSuccess, onFail)
+          : addressService.editAddress({ ...body, id: addressInfo?.id ?? addressId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -166,10 +165,10 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
     });
   };
 
-  const _deleteAddress = () =>
+  const deleteAddress = () =>
     sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-        _addressService.deleteAddress({ id: _addressId }, onSuccess, onFail),
+        addressService.deleteAddress({ id: addressId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -179,12 +178,12 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
       if (context.entry.isActive) NavigatorUtils.goBack(context);
     });
 
-  const _delete = async () => {
-    if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) _deleteAddress();
+  const askDelete = async () => {
+    if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) deleteAddress();
   };
 
   const form = (initial: AddressFields) => (
-    <AddressForm addressId={_addressId} initial={initial} onSubmit={_submit} pending={sending.pending} />
+    <AddressForm addressId={addressId} initial={initial} onSubmit={submit} pending={sending.pending} />
   );
 
   return (
@@ -194,18 +193,18 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
         elevation={0.5}
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          _addressId !== 0 ? (
+          addressId !== 0 ? (
             <AppBarTextAction
               label="删除"
               color="#F44336"
-              onPress={sending.pending ? undefined : () => void _delete()}
+              onPress={sending.pending ? undefined : () => void askDelete()}
             />
           ) : undefined
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={state} onRetry={_queryAddressDetail}>
-          {() => form(_addressInfo ? fieldsOf(_addressInfo) : EMPTY)}
+        <ScreenLoadBody state={state} onRetry={queryAddressDetail}>
+          {() => form(addressInfo ? fieldsOf(addressInfo) : EMPTY)}
         </ScreenLoadBody>
       </div>
     </div>

@@ -51,25 +51,25 @@ function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
 
 export function AddressListPage({ type }: AddressListPageProps) {
   const context = useBuildContext();
-  const [_addressList, setAddressList] = useState<readonly AddressInfoEntity[]>([]);
+  const [addressList, setAddressList] = useState<readonly AddressInfoEntity[]>([]);
   // The list of the latest answer; a load that brings none offers to try again.
-  const { state, reload: _getAddressData } = useReloadableScreenLoad(async () => {
+  const { state, reload: getAddressData } = useReloadableScreenLoad(async () => {
     const list = await fetchAddresses();
     if (!list) throw new AddressListMissing('no address list');
     setAddressList(list);
   });
   const picking = type === PICK_MODE;
 
-  const _goAddressEdit = (addressId: number) => {
+  const goAddressEdit = (addressId: number) => {
     // However the editor closes, the list is asked for again.
-    void NavigatorUtils.goAddressDetail(context, addressId).then(_getAddressData);
+    void NavigatorUtils.goAddressDetail(context, addressId).then(getAddressData);
   };
 
-  const _goFillInOrder = (address: AddressInfoEntity) => {
+  const goFillInOrder = (address: AddressInfoEntity) => {
     if (picking) NavigatorUtils.goBackWithParams(context, packAddress(address));
   };
 
-  const _addressItemView = (address: AddressInfoEntity) => {
+  const addressItemView = (address: AddressInfoEntity) => {
     const text = (
       <>
         <span className={styles.contact}>
@@ -85,7 +85,7 @@ export function AddressListPage({ type }: AddressListPageProps) {
           <button
             type="button"
             className={`${styles.text} ${styles.pick}`}
-            onClick={() => _goFillInOrder(address)}
+            onClick={() => goFillInOrder(address)}
           >
             {text}
           </button>
@@ -96,7 +96,7 @@ export function AddressListPage({ type }: AddressListPageProps) {
           type="button"
           className={styles.edit}
           aria-label={`编辑地址 ${address.userName ?? ''}`}
-          onClick={() => _goAddressEdit(address.id ?? 0)}
+          onClick={() => goAddressEdit(address.id ?? 0)}
         >
           <IconFont code={0xe60e} size={22} color="#757575" />
         </button>
@@ -104,12 +104,12 @@ export function AddressListPage({ type }: AddressListPageProps) {
     );
   };
 
-  const _content = () => (
+  const content = () => (
     <RefreshList<AddressInfoEntity>
       className={styles.list}
-      items={_addressList}
+      items={addressList}
       itemKey={(address, index) => address.id ?? `index-${index}`}
-      renderItem={_addressItemView}
+      renderItem={addressItemView}
       empty={<EmptyView />}
     />
   );
@@ -120,11 +120,11 @@ export function AddressListPage({ type }: AddressListPageProps) {
         title="收货地址"
         elevation={0.5}
         onBack={() => NavigatorUtils.goBack(context)}
-        actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
+        actions={<AppBarTextAction label="添加地址  " onPress={() => goAddressEdit(0)} />}
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={state} onRetry={_getAddressData}>
-          {_content}
+        <ScreenLoadBody state={state} onRetry={getAddressData}>
+          {content}
         </ScreenLoadBody>
       </div>
     </div>

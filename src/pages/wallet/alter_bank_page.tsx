@@ -26,36 +26,35 @@ export interface AlterBankPageProps {
 
 export function AlterBankPage({ bankId }: AlterBankPageProps) {
   const context = useBuildContext();
-  const [_userService] = useState(() => new UserService());
+  const [userService] = useState(() => new UserService());
   const user = useUserRecord();
-  const _bankId = bankId;
-  const [_bankNo, setBankNo] = useState('');
-  const [_bankName, setBankName] = useState('');
-  const [_bankSubName, setBankSubName] = useState('');
-  const [_code, setCode] = useState('');
-  const sms = useSmsCode(_userService, 'bank');
+  const [bankNo, setBankNo] = useState('');
+  const [bankName, setBankName] = useState('');
+  const [bankSubName, setBankSubName] = useState('');
+  const [code, setCode] = useState('');
+  const sms = useSmsCode(userService, 'bank');
   const sending = useSingleFlight();
 
-  const _sendCode = () => {
-    console.log(`==========_sendCode========${JSON.stringify({ mobile: sms.mobile, sms_type: 'bank' })}`);
+  const sendCode = () => {
+    console.log(`==========sendCode========${JSON.stringify({ mobile: sms.mobile, sms_type: 'bank' })}`);
     sms.sendCode();
   };
 
-  const _submit = () => {
+  const submit = () => {
     const params = {
-      bank_no: _bankNo,
-      bank_name: _bankName,
-      bank_sub_name: _bankSubName,
+      bank_no: bankNo,
+      bank_name: bankName,
+      bank_sub_name: bankSubName,
       mobile: sms.mobile,
-      code: _code,
+      code,
       sms_type: 'bank',
     };
-    const adding = _bankId <= 0;
+    const adding = bankId <= 0;
     sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
         adding
-          ? _userService.addBank(params, onSuccess, onFail)
-          : _userService.editBank({ ...params, id: _bankId }, onSuccess, onFail),
+          ? userService.addBank(params, onSuccess, onFail)
+          : userService.editBank({ ...params, id: bankId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -66,7 +65,7 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
     });
   };
 
-  const _realNameWidget = (record: UserInfoEntity) => (
+  const realNameWidget = (record: UserInfoEntity) => (
     <section className={form.block} aria-label="实名信息">
       <FormRow label="姓名" value={record.userName ?? ''} onText={() => {}} readOnly />
       <DividerLine />
@@ -74,49 +73,49 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
     </section>
   );
 
-  const _bankInfoWidget = () => (
+  const bankInfoWidget = () => (
     <section className={form.block} aria-label="银行卡信息">
       <FormRow
         label="银行卡号"
         placeholder="请填写您名下的银行卡号（仅限储蓄卡）"
         inputMode="numeric"
-        value={_bankNo}
+        value={bankNo}
         onText={setBankNo}
       />
       <DividerLine />
-      <FormRow label="开户银行" placeholder="开户银行" value={_bankName} onText={setBankName} />
+      <FormRow label="开户银行" placeholder="开户银行" value={bankName} onText={setBankName} />
       <DividerLine />
       <FormRow
         label="开户支行名称"
         placeholder="请输入开户支行的名称"
-        value={_bankSubName}
+        value={bankSubName}
         onText={setBankSubName}
       />
       <DividerLine />
       <SmsCodeRows
         {...sms}
-        code={_code}
+        code={code}
         onCode={setCode}
-        onSendCode={_sendCode}
+        onSendCode={sendCode}
         mobileHint="请输入银行卡所绑定的手机号"
         codeHint="请输入手机验证码"
       />
     </section>
   );
 
-  const _content = (record: UserInfoEntity) => (
+  const content = (record: UserInfoEntity) => (
     <form onSubmit={(event) => event.preventDefault()}>
-      {_realNameWidget(record)}
-      {_bankInfoWidget()}
+      {realNameWidget(record)}
+      {bankInfoWidget()}
       <div className={form.submit}>
-        <VRaisedButton text="确认" type={1} onPressed={sending.pending ? undefined : _submit} />
+        <VRaisedButton text="确认" type={1} onPressed={sending.pending ? undefined : submit} />
       </div>
     </form>
   );
 
   return (
     <UserRecordScreen title="提现账号" user={user}>
-      {_content}
+      {content}
     </UserRecordScreen>
   );
 }

@@ -31,18 +31,18 @@ const RED = '#F44336';
 export function DepositPage({ type }: DepositPageProps) {
   const context = useBuildContext();
   const user = useUserRecord();
-  const [_withdrawType, setWithdrawType] = useState(type);
+  const [withdrawType, setWithdrawType] = useState(type);
   const [amountText, setAmountText] = useState('');
   const sending = useSingleFlight();
 
-  const _handleAccountTypeChanged = (value: number) => setWithdrawType(value);
+  const handleAccountTypeChanged = (value: number) => setWithdrawType(value);
 
-  const _onAmountChanged = (text: string) => {
+  const onAmountChanged = (text: string) => {
     console.log(`===onChanged=value==${text}==`);
     setAmountText(text);
   };
 
-  const _toDeposit = (record: UserInfoEntity) => {
+  const toDeposit = (record: UserInfoEntity) => {
     const amount = readWholeYuan(amountText);
     if (amount === undefined) {
       ToastUtil.showToast(AMOUNT_ERROR);
@@ -56,7 +56,7 @@ export function DepositPage({ type }: DepositPageProps) {
     sending.run(async () => {
       const outcome = await outcomeOf<unknown>((onSuccess, onFail) =>
         new WalletService().withdraw(
-          { withdraw_type: _withdrawType, bank_id: bankId, amount },
+          { withdraw_type: withdrawType, bank_id: bankId, amount },
           onSuccess,
           onFail,
         ),
@@ -72,8 +72,8 @@ export function DepositPage({ type }: DepositPageProps) {
       <span>{label}</span>
       <Radio
         value={value}
-        groupValue={_withdrawType}
-        onChanged={_handleAccountTypeChanged}
+        groupValue={withdrawType}
+        onChanged={handleAccountTypeChanged}
         activeColor={RED}
         name="withdrawType"
         label={label}
@@ -81,7 +81,7 @@ export function DepositPage({ type }: DepositPageProps) {
     </label>
   );
 
-  const _content = (record: UserInfoEntity) => {
+  const content = (record: UserInfoEntity) => {
     const card = record.bankInfo;
     return (
       <>
@@ -102,7 +102,7 @@ export function DepositPage({ type }: DepositPageProps) {
               autoComplete="off"
               placeholder="0"
               value={amountText}
-              onChange={(event) => _onAmountChanged(event.target.value)}
+              onChange={(event) => onAmountChanged(event.target.value)}
             />
             <span className={styles.unit}>元</span>
           </div>
@@ -124,7 +124,7 @@ export function DepositPage({ type }: DepositPageProps) {
           <VRaisedButton
             text="确定"
             type={1}
-            onPressed={sending.pending ? undefined : () => _toDeposit(record)}
+            onPressed={sending.pending ? undefined : () => toDeposit(record)}
           />
         </div>
       </>
@@ -133,7 +133,7 @@ export function DepositPage({ type }: DepositPageProps) {
 
   return (
     <UserRecordScreen title="提现" user={user}>
-      {_content}
+      {content}
     </UserRecordScreen>
   );
 }

@@ -140,13 +140,13 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
   const user = useRef<UserInfoEntity | undefined>(undefined);
   const checking = useSingleFlight();
 
-  const _queryData = (page: number) =>
+  const queryData = (page: number) =>
     account.fetchPage(page, (next) => {
       if (next === undefined) return;
       setSummary(next);
       if (user.current) accountEventBus.fire(account.eventAfterPage(next, user.current));
     });
-  const records = usePagedList<RecordDetailEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+  const records = usePagedList<RecordDetailEntity>({ fetchPage: queryData, pageFromAnswer: true });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is loaded once, when the tab is built
   useEffect(() => {
@@ -166,7 +166,7 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
 
   // The withdrawal asks for a verified identity and a bank card, checked on a fresh record: one the
   // user completed through the dialogs a moment ago counts at once.
-  const _goDeposit = () =>
+  const goDeposit = () =>
     checking.run(async () => {
       const record = await fetchUserRecord();
       if (!record) {
@@ -180,9 +180,9 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
       else void NavigatorUtils.goDeposit(context, account.accountType).then(reloadRecords);
     });
 
-  const _goRecharge = () => void NavigatorUtils.goRecharge(context, account.accountType).then(reloadRecords);
+  const goRecharge = () => void NavigatorUtils.goRecharge(context, account.accountType).then(reloadRecords);
 
-  const _walletInfo = () => (
+  const walletInfo = () => (
     <section className={styles.head} aria-label="账户">
       <div className={styles.figures}>
         {account.figures(summary).map(([label, value]) => (
@@ -197,11 +197,11 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
           type="button"
           className={`${styles.button} ${styles.withdraw}`}
           disabled={checking.pending}
-          onClick={_goDeposit}
+          onClick={goDeposit}
         >
           提现
         </button>
-        <button type="button" className={`${styles.button} ${styles.recharge}`} onClick={_goRecharge}>
+        <button type="button" className={`${styles.button} ${styles.recharge}`} onClick={goRecharge}>
           充值
         </button>
       </div>
@@ -209,7 +209,7 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
     </section>
   );
 
-  const _contentBottom = () => (
+  const contentBottom = () => (
     <div className={styles.list}>
       <RefreshList
         list={records}
@@ -219,19 +219,17 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
     </div>
   );
 
-  const _content = () => {
+  const content = () => {
     if (records.status === 'failed') return <NoNetWorkWidget onRetry={() => void records.reload()} />;
     return (
       <div className={styles.tab}>
-        {_walletInfo()}
+        {walletInfo()}
         <h2 className={styles.listTitle}>{account.listTitle}</h2>
         <DividerLine />
-        {_contentBottom()}
+        {contentBottom()}
       </div>
     );
   };
 
-  return (
-    <ScreenLoadBody state={records.status === 'pending' ? 'pending' : 'done'}>{_content}</ScreenLoadBody>
-  );
+  return <ScreenLoadBody state={records.status === 'pending' ? 'pending' : 'done'}>{content}</ScreenLoadBody>;
 }
