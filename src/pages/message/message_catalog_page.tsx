@@ -26,23 +26,23 @@ export function catalogIcon(position: number): string {
 
 export function MessageCatalogPage() {
   const context = useBuildContext();
-  const [_catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
+  const [catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
 
-  const _queryData = () =>
+  const queryData = () =>
     new MessageService().messageCatalog(
       {},
       (catalog) => setCatalogList(catalog.listData ?? []),
       () => {},
     );
-  const { state: _future, reload } = useReloadableScreenLoad(_queryData);
+  const { state: future, reload } = useReloadableScreenLoad(queryData);
 
-  const _goToMessageList = (type: number) => {
-    console.log('_goToMessageList');
+  const goToMessageList = (type: number) => {
+    console.log('goToMessageList');
     NavigatorUtils.goMessageList(context, type);
   };
 
-  const _item = (entry: MessageCatalogInfoEntity | undefined, position: number) => (
-    <button key={position} type="button" className={styles.row} onClick={() => _goToMessageList(position)}>
+  const catalogItem = (entry: MessageCatalogInfoEntity | undefined, position: number) => (
+    <button key={position} type="button" className={styles.row} onClick={() => goToMessageList(position)}>
       <img className={styles.icon} src={catalogIcon(position)} alt="" aria-hidden="true" />
       <span className={styles.texts}>
         <span className={styles.title}>{entry?.title ?? ''}</span>
@@ -52,11 +52,11 @@ export function MessageCatalogPage() {
     </button>
   );
 
-  const _content = () => {
-    if (_catalogList === undefined) return <NoNetWorkWidget onRetry={reload} />;
+  const content = () => {
+    if (catalogList === undefined) return <NoNetWorkWidget onRetry={reload} />;
     return (
       <nav className={styles.list} aria-label="消息分类">
-        {_catalogList.map((entry, index) => _item(entry, index + 1))}
+        {catalogList.map((entry, index) => catalogItem(entry, index + 1))}
       </nav>
     );
   };
@@ -65,8 +65,8 @@ export function MessageCatalogPage() {
     <div className={styles.page}>
       <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={_future} onRetry={reload}>
-          {_content}
+        <ScreenLoadBody state={future} onRetry={reload}>
+          {content}
         </ScreenLoadBody>
       </div>
     </div>

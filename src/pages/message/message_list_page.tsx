@@ -20,33 +20,33 @@ export interface MessageListPageProps {
 
 export function MessageListPage({ type }: MessageListPageProps) {
   const context = useBuildContext();
-  const _isType = type;
-  const _title = MESSAGE_TITLES[_isType] ?? '';
+  const isType = type;
+  const title = MESSAGE_TITLES[isType] ?? '';
 
-  const _queryData = (page: number) =>
+  const queryData = (page: number) =>
     pageRequest<MessageListInfoEntity>((ok) =>
       new MessageService().messageList(
-        { is_type: _isType, page },
+        { is_type: isType, page },
         (entity) => ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
         () => {},
       ),
     );
-  const messages = usePagedList<MessageListInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+  const messages = usePagedList<MessageListInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
 
-  const _goToPage = (message: MessageListInfoEntity) => {
-    const target = messageTarget(message, _isType);
+  const goToPage = (message: MessageListInfoEntity) => {
+    const target = messageTarget(message, isType);
     if (target?.kind === 'detail') NavigatorUtils.goMessageDetail(context, target.id);
     else if (target?.kind === 'lot') NavigatorUtils.goLotDetail(context, target.lotId);
     else if (target?.kind === 'order') void NavigatorUtils.goOrderDetail(context, target.orderId);
   };
 
-  const _item = (message: MessageListInfoEntity) => (
-    <button type="button" className={styles.row} onClick={() => _goToPage(message)}>
+  const messageItem = (message: MessageListInfoEntity) => (
+    <button type="button" className={styles.row} onClick={() => goToPage(message)}>
       <span className={styles.texts}>
         <span className={styles.title}>{message.title ?? ''}</span>
         <span className={styles.content}>{message.content ?? ''}</span>
       </span>
-      {_isType === 2 ? (
+      {isType === 2 ? (
         <CachedImageView className={styles.thumb} width={50} height={50} url={message.thumbImage} alt="" />
       ) : null}
     </button>
@@ -54,13 +54,13 @@ export function MessageListPage({ type }: MessageListPageProps) {
 
   return (
     <div className={styles.page}>
-      <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <AppBar title={title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <RefreshList
           className={styles.list}
           list={messages}
           itemKey={(message, index) => message.id ?? `row-${index}`}
-          renderItem={_item}
+          renderItem={messageItem}
           empty={<ListPlaceholder status={messages.status} onRetry={() => void messages.refresh()} />}
         />
       </div>

@@ -31,15 +31,15 @@ export function OfferPricePage() {
   /** Withdrawals on their way: their buttons wait, so one bid is never withdrawn twice at once. */
   const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
 
-  const _queryData = (page: number) =>
+  const queryData = (page: number) =>
     pageRequest<BidInfoEntity>((ok) =>
       new LotService().getMineBidList({ page, page_row: BIDS_PER_PAGE }, (entity) =>
         ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
       ),
     );
-  const bids = usePagedList<BidInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+  const bids = usePagedList<BidInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
 
-  const _toCancelOffer = async (bid: BidInfoEntity) => {
+  const toCancelOffer = async (bid: BidInfoEntity) => {
     const id = bid.id;
     if (id === undefined) return;
     setPending((ids) => new Set(ids).add(id));
@@ -62,13 +62,13 @@ export function OfferPricePage() {
     });
   };
 
-  const _withdraw = (bid: BidInfoEntity) =>
+  const withdraw = (bid: BidInfoEntity) =>
     ToastUtil.cancelOffer(context, (_value, dialog) => {
-      void _toCancelOffer(bid);
+      void toCancelOffer(bid);
       dialog.entry.pop();
     });
 
-  const _item = (bid: BidInfoEntity) => {
+  const bidItem = (bid: BidInfoEntity) => {
     const shown =
       bid.id !== undefined && withdrawn.has(bid.id)
         ? Object.assign(new BidInfoEntity(), bid, { isCancel: 1 })
@@ -79,7 +79,7 @@ export function OfferPricePage() {
           bid={shown}
           withdrawing={bid.id !== undefined && pending.has(bid.id)}
           onOpenLot={(item) => NavigatorUtils.goLotDetail(context, item.lotId)}
-          onWithdraw={_withdraw}
+          onWithdraw={withdraw}
         />
       </div>
     );
@@ -93,7 +93,7 @@ export function OfferPricePage() {
           className={styles.list}
           list={bids}
           itemKey={(bid, index) => bid.id ?? `row-${index}`}
-          renderItem={_item}
+          renderItem={bidItem}
           empty={<ListPlaceholder status={bids.status} onRetry={() => void bids.refresh()} />}
         />
       </div>
