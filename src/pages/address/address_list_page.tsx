@@ -8,6 +8,7 @@ import type { AddressInfoEntity } from '../../entitys/address_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { AddressService } from '../../service/address_service';
 import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
+import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
@@ -42,7 +43,7 @@ function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
     .getAddressList(
       {},
       (list) => {
-        received = (list ?? []).filter((address): address is AddressInfoEntity => address !== undefined);
+        received = present(list);
       },
       () => {},
     )
