@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { xTokenValue } from '../config';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
 import { SharedPreferencesUtils as Prefs } from './shared_preferences_util';
@@ -77,15 +77,32 @@ describe('preference store', () => {
     expect(await Prefs.getToken()).toBe('');
   });
 
-  it.each([
-    ['UID', '"5"', Prefs.getUID],
-    ['UID', '5.5', Prefs.getUID],
-    ['IS_PASS_NEW', '1', Prefs.getIsPass],
-    ['CONTACT_TEL', '4008208820', Prefs.getContactTel],
-    ['BexoSource', 'not json', Prefs.getSource],
-  ])('fails a typed read of %s holding %s', async (key, raw, read) => {
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['UID', '"5"', Prefs.getUID, 0],
+    ['UID', '5.5', Prefs.getUID, 0],
+    ['UID', '1 OR 1=1', Prefs.getUID, 0],
+    ['IS_PASS_NEW', '1', Prefs.getIsPass, false],
+    ['CONTACT_TEL', '4008208820', Prefs.getContactTel, ''],
+    ['BexoSource', 'not json', Prefs.getSource, 0],
+    ['isLogin', 'not json', Prefs.getIsLogin, undefined],
+    ['isLogin', '{"a":1}', Prefs.getIsLogin, undefined],
+  ])('reads %s holding %s as absent and logs it', async (key, raw, read, absent) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.setRaw(key, raw);
-    await expect(read()).rejects.toThrow(key);
+    expect(await read()).toBe(absent);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
+    warn.mockRestore();
+  });
+
+  it('puts tampered login keys right with the logout writes', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setRaw('UID', '1 OR 1=1');
+    await store.setRaw('isLogin', 'yes');
+    await Prefs.clearLogin();
+    expect(await Prefs.getUID()).toBe(0);
+    expect(await Prefs.getIsLogin()).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('stores the start-up flag and the consent flag under their own keys', async () => {

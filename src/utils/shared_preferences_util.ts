@@ -3,8 +3,10 @@
  * registration id and the service details the server sends at start-up. Every access is asynchronous
  * and goes through the platform key-value store.
  *
- * Each key keeps the kind it was written with. A typed read of a value of another kind fails (the
- * stored value is checked, not trusted); writing an absent value removes the key.
+ * Each key keeps the kind it was written with. The stored value is checked, not trusted: a value that
+ * is not JSON or not of the kind its reader expects (left by another version of the app, or tampered
+ * with) is logged and read as absent, so the app starts as it would without it, and the next write of
+ * the key puts it right. Writing an absent value removes the key.
  */
 import { xTokenValue } from '../config';
 import { keyValueStore, type StoredValue } from '../platform/key_value_store';
@@ -27,12 +29,10 @@ export const PreferenceKeys = {
   agreementUrl: 'AGREEMENT_URL',
 } as const;
 
-/** A stored value that is not of the kind its reader expects. */
-export class StoredValueError extends Error {
-  constructor(key: string, expected: string) {
-    super(`preference ${key}: stored value is not ${expected}`);
-    this.name = 'StoredValueError';
-  }
+/** Logs a stored value that its reader cannot take; the read goes on as if the key were absent. */
+function unreadable(key: string, expected: string): undefined {
+  console.warn(`preference ${key}: stored value is not ${expected}; read as absent`);
+  return undefined;
 }
 
 type Kind = 'string' | 'integer' | 'boolean';
@@ -49,16 +49,16 @@ async function readAny(key: string): Promise<StoredValue | undefined> {
   try {
     value = JSON.parse(raw);
   } catch {
-    throw new StoredValueError(key, 'JSON');
+    return unreadable(key, 'JSON');
   }
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  throw new StoredValueError(key, 'a text, integer or flag');
+  return unreadable(key, 'a text, integer or flag');
 }
 
 async function readTyped<T extends StoredValue>(key: string, kind: Kind): Promise<T | undefined> {
   const value = await readAny(key);
   if (value === undefined) return undefined;
-  if (!matches(value, kind)) throw new StoredValueError(key, kind);
+  if (!matches(value, kind)) return unreadable(key, kind);
   return value as T;
 }
 
