@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type PageAnswer, PagedListModel, pageRequest } from './paged_list';
+import { ToastUtil } from './toast_util';
 
 /** A request whose answers the test hands out one by one, in any order. */
 function scriptedPages<T>() {
@@ -119,20 +120,53 @@ describe('paged list', () => {
     expect(list.snapshot.noMore).toBe(counter === 3);
   });
 
-  it('reports a first load that failed, and keeps what it shows after a later failure', async () => {
+  type Step = 'ok' | 'empty' | 'fail';
+  const runStep = async (
+    list: PagedListModel<string>,
+    pages: ReturnType<typeof scriptedPages<string>>,
+    n: number,
+    step: Step,
+  ) => {
+    pages.answer(n, step === 'fail' ? undefined : { items: step === 'ok' ? ['a'] : [], totalPage: 2 });
+    await tick();
+  };
+
+  it.each<
+    [
+      string,
+      Step[],
+      'refresh' | 'loadMore' | 'clear',
+      Step,
+      string,
+      readonly string[] | undefined,
+      string | undefined,
+    ]
+  >([
+    ['a first load that fails', [], 'refresh', 'fail', 'failed', undefined, undefined],
+    ['a pull that fails over rows', ['ok'], 'refresh', 'fail', 'done', ['a'], '刷新失败'],
+    ['a load-more that fails under rows', ['ok'], 'loadMore', 'fail', 'done', ['a'], '加载失败'],
+    ['a pull that fails over an empty answer', ['empty'], 'refresh', 'fail', 'failed', [], undefined],
+    ['a new chip whose first page fails', ['ok'], 'clear', 'fail', 'failed', undefined, undefined],
+    ['a retry that brings an empty answer', [], 'refresh', 'empty', 'done', [], undefined],
+  ])('after %s', async (_, before, run, last, status, items, toast) => {
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     const pages = scriptedPages<string>();
     const list = new PagedListModel({ fetchPage: pages.fetchPage });
     void list.reload();
-    pages.answer(0, undefined);
-    await tick();
-    expect(list.snapshot.status).toBe('failed');
-    void list.refresh();
-    pages.answer(1, { items: ['a'], totalPage: 1 });
-    await tick();
-    void list.refresh();
-    pages.answer(2, undefined);
-    await tick();
-    expect(list.snapshot).toMatchObject({ status: 'done', items: ['a'] });
+    let n = 0;
+    for (const step of before) await runStep(list, pages, n++, step);
+    if (before.length === 0) {
+      await runStep(list, pages, n++, 'fail');
+      expect(list.snapshot.status).toBe('failed');
+    }
+    if (run === 'loadMore') void list.loadMore();
+    else void list.reload({ clear: run === 'clear' });
+    if (run === 'clear') expect(list.snapshot.status).toBe('pending');
+    await runStep(list, pages, n, last);
+    expect(list.snapshot).toMatchObject({ status, items });
+    if (toast) expect(shown).toHaveBeenCalledWith(toast);
+    else expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 });
 

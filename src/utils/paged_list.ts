@@ -8,9 +8,11 @@
  * - the counter moves only when a page has arrived, so a failed load-more asks for the same page again;
  * - a reload from page 1 clears the no-more state;
  * - an answer to a request that a reload (another chip, sort, day, keyword or a refresh) has superseded
- *   is dropped.
- *
- * - absent entries of an answer are dropped.
+ *   is dropped;
+ * - absent entries of an answer are dropped;
+ * - a failed load with nothing on screen leaves the list `failed` (the list view shows the no-network
+ *   view, whose tap, like a pull, reloads), never an empty success; a failed reload or load-more with
+ *   rows on screen keeps the rows and says so in a toast.
  *
  *   const list = usePagedList({ fetchPage: (page) => pageRequest((ok, fail) =>
  *     new LotService().getAuctionLots({ page, ... }, (e) => ok({ items: e.listData, totalPage: e.totalPage }), fail)) });
@@ -19,6 +21,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { present } from './list_util';
 import { RefreshController } from './refresh_controller';
+import { ToastUtil } from './toast_util';
 
 /** One page as a list's request delivers it. */
 export interface PageAnswer<T> {
@@ -41,7 +44,10 @@ export type PagedListStatus = 'pending' | 'failed' | 'done';
 export interface PagedListState<T> {
   /** Absent until the first answer. */
   readonly items: readonly T[] | undefined;
-  /** The first load's state: pending until an answer, failed when it failed with nothing to show. */
+  /**
+   * Pending until an answer (again after a reload that empties the list), failed when a load failed
+   * with nothing to show, done once an answer has come.
+   */
   readonly status: PagedListStatus;
   readonly page: number;
   readonly totalPage: number;
@@ -102,7 +108,10 @@ export class PagedListModel<T> {
   reload({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     this.generation += 1;
     this.controller.resetLoadState();
-    this.set({ noMore: false, ...(clear ? { items: undefined, page: 1, totalPage: 1 } : {}) });
+    this.set({
+      noMore: false,
+      ...(clear ? { items: undefined, page: 1, totalPage: 1, status: 'pending' as const } : {}),
+    });
     return this.fetch(1, this.generation, 'refresh');
   }
 
@@ -132,7 +141,9 @@ export class PagedListModel<T> {
     }
     if (generation !== this.generation) return;
     if (!answer) {
-      this.set({ loading: false, status: this.state.status === 'pending' ? 'failed' : this.state.status });
+      const shown = (this.state.items?.length ?? 0) > 0;
+      this.set({ loading: false, status: shown ? this.state.status : 'failed' });
+      if (shown) ToastUtil.showToast(run === 'refresh' ? '刷新失败' : '加载失败');
       if (run === 'refresh') this.controller.finishRefresh(false);
       else this.controller.finishLoad(false);
       return;
@@ -156,6 +167,8 @@ export class PagedListModel<T> {
 /** What a list view takes of a paged list (`RefreshList`'s `list`). */
 export interface PagedListView<T> {
   readonly items: readonly T[] | undefined;
+  /** `failed`: the list shows the no-network view in place of the empty view. */
+  readonly status: PagedListStatus;
   readonly controller: RefreshController;
   readonly refresh: () => Promise<void>;
   readonly loadMore: () => Promise<void>;

@@ -1,20 +1,31 @@
 /**
  * `NoNetWorkWidget`: what a screen shows when its load ended in an error ("无法连接到网络"). With
- * `onRetry` it also offers "重新加载".
+ * `onRetry` the whole view is one tap target that loads again, marked by "重新加载" under the text.
  */
 import noNetworkUrl from '../assets/images/no_network.svg';
 import styles from './no_network_widget.module.css';
 
 export function NoNetWorkWidget({ onRetry }: { onRetry?: () => void } = {}) {
+  const picture = <img className={styles.picture} src={noNetworkUrl} alt="" aria-hidden="true" />;
+  const text = <span className={styles.text}>无法连接到网络</span>;
+  if (!onRetry) {
+    return (
+      <div className={styles.noNetwork}>
+        {picture}
+        {text}
+      </div>
+    );
+  }
   return (
-    <div className={styles.noNetwork}>
-      <img className={styles.picture} src={noNetworkUrl} alt="" aria-hidden="true" />
-      <span className={styles.text}>无法连接到网络</span>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重新加载
-        </button>
-      ) : null}
-    </div>
+    <button
+      type="button"
+      className={`${styles.noNetwork} ${styles.tappable}`}
+      aria-label="重新加载"
+      onClick={onRetry}
+    >
+      {picture}
+      {text}
+      <span className={styles.retry}>重新加载</span>
+    </button>
   );
 }

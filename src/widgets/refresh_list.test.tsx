@@ -140,8 +140,12 @@ describe('RefreshList items', () => {
 });
 
 describe('RefreshList over a paged list', () => {
-  const paged = (items: readonly number[] | undefined): PagedListView<number> => ({
+  const paged = (
+    items: readonly number[] | undefined,
+    status: PagedListView<number>['status'] = 'done',
+  ): PagedListView<number> => ({
     items,
+    status,
     controller: new RefreshController(),
     refresh: vi.fn(() => Promise.resolve()),
     loadMore: vi.fn(() => Promise.resolve()),
@@ -168,6 +172,15 @@ describe('RefreshList over a paged list', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     view.rerender(<List list={paged(items)} empty={null} />);
     expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('shows the no-network view for a failed load, and a tap reloads', () => {
+    const list = paged(undefined, 'failed');
+    render(<List list={list} />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('无法连接到网络')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(list.refresh).toHaveBeenCalledTimes(1);
   });
 });
 

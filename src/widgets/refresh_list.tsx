@@ -6,7 +6,8 @@
  *   <RefreshList list={lots} columns={2} itemPadding={5} renderItem={(lot) => <LotItemWidget lot={lot} />} />
  *
  * With `list` (a paged list of `usePagedList`) the list takes its items, refresh, load-more and controller
- * from it, and shows `EmptyView` while it has no items. Without it the screen passes `items`, `empty`,
+ * from it, and shows `EmptyView` while it has no items, or `NoNetWorkWidget` when its load failed with
+ * nothing to show (a tap on it, like a pull, loads again). Without it the screen passes `items`, `empty`,
  * `controller`, `onRefresh` and `onLoad` itself. The list fills its parent's height: give it a box with a
  * definite height (`flex: 1; min-height: 0` in a column, or a fixed height).
  *
@@ -18,12 +19,13 @@ import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
 import { EmptyView } from './empty_view';
+import { NoNetWorkWidget } from './no_network_widget';
 import { PullFrame, useRefreshMachine } from './pull_to_refresh';
 import type { RefreshIndicator } from './refresh_indicator';
 import styles from './refresh_list.module.css';
 
 export interface RefreshListProps<T> {
-  /** A paged list: its items, refresh, load-more and controller, and the empty view. */
+  /** A paged list: its items, refresh, load-more and controller, and the empty or no-network view. */
   list?: PagedListView<T>;
   items?: readonly T[] | null | undefined;
   renderItem: (item: T, index: number) => ReactNode;
@@ -39,7 +41,10 @@ export interface RefreshListProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Scrolls with the list, above the items. */
   listHeader?: ReactNode;
-  /** Shown in place of the items when there are none; with `list`, `EmptyView` by default. */
+  /**
+   * Shown in place of the items when there are none; with `list`, by default `EmptyView`, or
+   * `NoNetWorkWidget` when the list's load failed.
+   */
   empty?: ReactNode;
   /** With `list`: the box of the default empty view (its height). */
   emptyClassName?: string;
@@ -90,14 +95,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const controller = props.controller ?? list?.controller;
   const onRefresh = props.onRefresh ?? list?.refresh;
   const onLoad = props.onLoad ?? list?.loadMore;
+  const placeholderBox = (child: ReactNode) => (
+    <div className={props.emptyClassName ?? styles.emptyBox}>{child}</div>
+  );
   const empty =
-    props.empty !== undefined || !list ? (
-      props.empty
-    ) : (
-      <div className={props.emptyClassName ?? styles.emptyBox}>
-        <EmptyView />
-      </div>
-    );
+    props.empty !== undefined || !list
+      ? props.empty
+      : list.status === 'failed'
+        ? placeholderBox(<NoNetWorkWidget onRetry={() => void list.refresh()} />)
+        : placeholderBox(<EmptyView />);
   const columns = Math.max(1, Math.floor(props.columns ?? 1));
   const { machine, snap, config } = useRefreshMachine({
     header: props.header,
