@@ -6,6 +6,7 @@ import { setAnimationsEnabled } from '../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../routers/navigator_view';
 import { PendingCalls } from '../../test/pending_calls';
 import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { CategoryView } from './category_view';
 
 const first = vi.hoisted(() => ({ calls: undefined as unknown }));
@@ -94,7 +95,8 @@ describe('CategoryView', () => {
     expect(subLevel().calls.map((c) => c.params?.cate_id)).toEqual([1, 1]);
   });
 
-  it('keeps the sub-categories shown when a load fails, and shows the empty view for none', async () => {
+  it('keeps the sub-categories shown when a load fails, says so, and shows the empty view for none', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => undefined);
     await firstLevel().last.succeed(paintings);
     await settle();
     await subLevel().last.succeed(categories([11, '山水']));
@@ -102,6 +104,8 @@ describe('CategoryView', () => {
     await settle();
     await subLevel().last.fail('分类不存在');
     expect(top().getByRole('button', { name: '山水' })).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith('加载失败');
+    toast.mockRestore();
 
     fireEvent.click(top().getByRole('tab', { name: '玉器' }));
     await settle();
@@ -109,11 +113,39 @@ describe('CategoryView', () => {
     expect(top().getByText('暂无数据')).toBeInTheDocument();
   });
 
-  it('fires nothing and stays empty when there are no first-level categories', async () => {
+  it('fires nothing and shows the empty view when there are no first-level categories', async () => {
     await firstLevel().last.succeed([]);
     await settle();
     expect(top().queryAllByRole('tab')).toHaveLength(0);
     expect(subLevel().calls).toHaveLength(0);
+    expect(top().getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('shows the no-network view when the first level fails, and a tap loads it again', async () => {
+    await firstLevel().last.fail('系统繁忙');
+    await settle();
+    expect(top().getByText('无法连接到网络')).toBeInTheDocument();
+    fireEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(firstLevel().calls).toHaveLength(2);
+    await firstLevel().last.succeed(paintings);
+    await settle();
+    expect(top().getByRole('tab', { name: '书画' })).toHaveAttribute('aria-selected', 'true');
+    await subLevel().last.succeed(categories([11, '山水']));
+    expect(top().getByRole('button', { name: '山水' })).toBeInTheDocument();
+  });
+
+  it('shows the no-network view when the first sub-category load fails, and a tap asks for the same again', async () => {
+    await firstLevel().last.succeed(paintings);
+    await settle();
+    await subLevel().last.fail();
+    expect(top().getByText('无法连接到网络')).toBeInTheDocument();
+    expect(top().queryByText('暂无数据')).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(subLevel().calls.map((c) => c.params?.cate_id)).toEqual([1, 1]);
+    await subLevel().last.succeed(categories([11, '山水']));
+    expect(top().getByRole('button', { name: '山水' })).toBeInTheDocument();
   });
 
   it('opens the lots of a sub-category from its tile', async () => {

@@ -1,23 +1,44 @@
 /**
  * The category tab: first-level categories on the left, the chosen one's sub-categories on the right.
- * The two panes talk only through `categoryEventBus`.
+ * The tab loads the first level and chooses its first row; from then on the two panes talk only
+ * through `categoryEventBus`. A first level that failed to load puts the no-network view (a tap loads
+ * it again) in the right pane, one that holds nothing the empty view.
  */
+import { useState } from 'react';
+import type { CategoryEntity } from '../../entitys/category_list_entity';
+import { CategoryService } from '../../service/category_service';
+import { outcomeOf } from '../../service/service_outcome';
 import { AppBar } from '../../widgets/app_bar';
+import { EmptyView } from '../../widgets/empty_view';
+import { NoNetWorkWidget } from '../../widgets/no_network_widget';
+import { useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './category_view.module.css';
-import { FirstLevelCategoryView } from './first_level_category_view';
+import { announceCategory, FirstLevelCategoryView } from './first_level_category_view';
 import { SubCategoryView } from './sub_category_view';
 
 export function CategoryView() {
+  const [categories, setCategories] = useState<CategoryEntity[]>([]);
+  const { state, reload } = useReloadableScreenLoad(async () => {
+    const outcome = await outcomeOf<CategoryEntity[]>((ok, fail) =>
+      new CategoryService().getCategoryDatax(ok, fail),
+    );
+    if (outcome.kind !== 'success') throw new Error('first-level categories did not load');
+    setCategories(outcome.value);
+    const first = outcome.value[0];
+    if (first) announceCategory(first);
+  });
+
+  let sub = <SubCategoryView />;
+  if (state === 'error') sub = <NoNetWorkWidget onRetry={reload} />;
+  else if (state === 'done' && categories.length === 0) sub = <EmptyView />;
   return (
     <div className={styles.page}>
       <AppBar title="分类" elevation={0.5} />
       <div className={styles.panes}>
         <div className={styles.first}>
-          <FirstLevelCategoryView />
+          <FirstLevelCategoryView categories={categories} />
         </div>
-        <div className={styles.sub}>
-          <SubCategoryView />
-        </div>
+        <div className={styles.sub}>{sub}</div>
       </div>
     </div>
   );

@@ -2,13 +2,17 @@
  * `SubCategoryView`: the sub-categories of the first-level category last announced on the bus, as a
  * grid of picture tiles; a tile opens the lots of that sub-category. Each announcement starts a load
  * of its own; only the latest one's answer is shown, so the pane always matches the last choice.
+ * A load that fails with tiles on screen keeps them and says so in a toast; with none it shows the
+ * no-network view, whose tap loads the last choice again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CategoryEntity } from '../../entitys/category_list_entity';
 import { type CategoryEvent, categoryEventBus } from '../../event/category_event';
 import { useBuildContext } from '../../routers/navigator_view';
 import { CategoryService } from '../../service/category_service';
+import { outcomeOf } from '../../service/service_outcome';
 import { NavigatorUtils } from '../../utils/navigator_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { EmptyView } from '../../widgets/empty_view';
 import { type LoadState, ScreenLoadBody } from '../../widgets/screen_load_body';
@@ -20,41 +24,46 @@ export function SubCategoryView() {
   // Pending until the first announcement's load has ended.
   const [loadState, setLoadState] = useState<LoadState>('pending');
   const token = useRef(0);
+  const live = useRef(true);
+  const shown = useRef(0);
+  shown.current = subCategories.length;
+  const lastEvent = useRef<CategoryEvent | undefined>(undefined);
 
-  useEffect(() => {
-    let live = true;
-    const updateView = (event: CategoryEvent) => {
-      token.current += 1;
-      const mine = token.current;
-      const current = () => live && mine === token.current;
-      setLoadState('pending');
-      new CategoryService()
-        .getSubCategoryDatax(
-          { cate_id: event.id },
-          (list) => {
-            if (current()) setSubCategories(list);
-          },
-          () => {},
-        )
-        .then(
-          () => {
-            if (current()) setLoadState('done');
-          },
-          (error: unknown) => {
-            console.error('-------------------- sub-categories --------------------', error);
-            if (current()) setLoadState('error');
-          },
-        );
-    };
-    const subscription = categoryEventBus.on(updateView);
-    return () => {
-      live = false;
-      subscription.cancel();
-    };
+  const updateView = useCallback((event: CategoryEvent) => {
+    lastEvent.current = event;
+    token.current += 1;
+    const mine = token.current;
+    setLoadState('pending');
+    void outcomeOf<CategoryEntity[]>((ok, fail) =>
+      new CategoryService().getSubCategoryDatax({ cate_id: event.id }, ok, fail),
+    ).then((outcome) => {
+      if (!live.current || mine !== token.current) return;
+      if (outcome.kind === 'success') {
+        setSubCategories(outcome.value);
+        setLoadState('done');
+      } else if (shown.current > 0) {
+        ToastUtil.showToast('加载失败');
+        setLoadState('done');
+      } else {
+        setLoadState('error');
+      }
+    });
   }, []);
 
+  useEffect(() => {
+    live.current = true;
+    const subscription = categoryEventBus.on(updateView);
+    return () => {
+      live.current = false;
+      subscription.cancel();
+    };
+  }, [updateView]);
+
+  const retry = () => {
+    if (lastEvent.current) updateView(lastEvent.current);
+  };
   return (
-    <ScreenLoadBody state={loadState}>
+    <ScreenLoadBody state={loadState} onRetry={retry}>
       {() =>
         subCategories.length === 0 ? (
           <EmptyView />
