@@ -19,8 +19,9 @@ const answers = vi.hoisted(() => ({
 
 vi.mock('../../service/user_service', () => ({
   UserService: class {
-    async getUserInfo(_params: unknown, onSuccess: (user: unknown) => void) {
-      onSuccess(answers.user);
+    async getUserInfo(_params: unknown, onSuccess: (user: unknown) => void, onFail: (info?: string) => void) {
+      if (answers.user === 'fail') onFail('系统繁忙');
+      else if (answers.user !== 'no answer') onSuccess(answers.user);
     }
   },
 }));
@@ -95,6 +96,18 @@ describe('MinePage', () => {
     expect(figures().map((figure) => figure.textContent)).toEqual(['余额52800.00', '保证金30000.00']);
     expect(top().getByRole('button', { name: '退 出' })).toBeInTheDocument();
   });
+
+  it.each(['fail', 'no answer'])(
+    'reads the wallet figures as "--" when the user data did not load (%s)',
+    async (how) => {
+      answers.user = how;
+      await showMineTab({ isLogin: true });
+      expect(figures().map((figure) => figure.textContent)).toEqual(['余额--', '保证金--']);
+      accountEventBus.fire(new AccountBus('12.00', '500.00'));
+      await settle();
+      expect(figures().map((figure) => figure.textContent)).toEqual(['余额12.00', '保证金500.00']);
+    },
+  );
 
   it.each([
     ['logged in: the card shows them at once', true, ['余额12.00', '保证金500.00']],

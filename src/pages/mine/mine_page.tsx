@@ -46,6 +46,9 @@ function logStoreFault(what: string): (error: unknown) => void {
   return (error) => console.error(`==================== mine: ${what} ====================`, error);
 }
 
+/** A wallet figure of a signed-in user that has not loaded yet. */
+const NOT_LOADED = '--';
+
 export function MinePage() {
   const context = useBuildContext();
   const [isLogin, setIsLogin] = useState(false);
@@ -53,8 +56,9 @@ export function MinePage() {
   const [nickName, setNickName] = useState<string | undefined>(undefined);
   const [orderCounts, setOrderCounts] = useState<unknown>(undefined);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [balance, setBalance] = useState('0');
-  const [totalBond, setTotalBond] = useState('0');
+  // Absent until a user-data answer (or an account event) brings them: shown as "--", not as a 0.
+  const [balance, setBalance] = useState<string | undefined>(undefined);
+  const [totalBond, setTotalBond] = useState<string | undefined>(undefined);
   const contactTel = useRef<string | undefined>(undefined);
   const [refreshController] = useState(() => new RefreshController());
   const [header] = useState(() => new BexoHeader({ textColor: REFRESH_RED, infoColor: REFRESH_RED }));
@@ -182,7 +186,7 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 0)}
       >
         <span className={styles.figureLabel}>余额</span>
-        <span className={styles.figureValue}>{isLogin ? balance : '0'}</span>
+        <span className={styles.figureValue}>{isLogin ? (balance ?? NOT_LOADED) : '0'}</span>
       </button>
       <button
         type="button"
@@ -190,7 +194,7 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 1)}
       >
         <span className={styles.figureLabel}>保证金</span>
-        <span className={styles.figureValue}>{isLogin ? totalBond : '0'}</span>
+        <span className={styles.figureValue}>{isLogin ? (totalBond ?? NOT_LOADED) : '0'}</span>
       </button>
     </div>
   );
