@@ -121,12 +121,7 @@ describe('paged list', () => {
   });
 
   type Step = 'ok' | 'empty' | 'fail';
-  const runStep = async (
-    list: PagedListModel<string>,
-    pages: ReturnType<typeof scriptedPages<string>>,
-    n: number,
-    step: Step,
-  ) => {
+  const runStep = async (pages: ReturnType<typeof scriptedPages<string>>, n: number, step: Step) => {
     pages.answer(n, step === 'fail' ? undefined : { items: step === 'ok' ? ['a'] : [], totalPage: 2 });
     await tick();
   };
@@ -154,15 +149,15 @@ describe('paged list', () => {
     const list = new PagedListModel({ fetchPage: pages.fetchPage });
     void list.reload();
     let n = 0;
-    for (const step of before) await runStep(list, pages, n++, step);
+    for (const step of before) await runStep(pages, n++, step);
     if (before.length === 0) {
-      await runStep(list, pages, n++, 'fail');
+      await runStep(pages, n++, 'fail');
       expect(list.snapshot.status).toBe('failed');
     }
     if (run === 'loadMore') void list.loadMore();
     else void list.reload({ clear: run === 'clear' });
     if (run === 'clear') expect(list.snapshot.status).toBe('pending');
-    await runStep(list, pages, n, last);
+    await runStep(pages, n, last);
     expect(list.snapshot).toMatchObject({ status, items });
     if (toast) expect(shown).toHaveBeenCalledWith(toast);
     else expect(shown).not.toHaveBeenCalled();
