@@ -19,7 +19,7 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
-import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { COLLECT_TYPE_AUCTION, FavouriteHeart } from '../catalogue/favourite_heart';
 import { LotGridCell } from '../catalogue/lot_item_widget';
@@ -78,7 +78,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
       const more = present(entity.cateList);
       setChips((current) => [...current, ...more]);
     });
-  const detail = useScreenLoad(queryData);
+  const { state: detail, reload: reloadDetail } = useReloadableScreenLoad(queryData);
 
   const queryAuctionLots = (page: number) => {
     const { cateId, sort } = queryRef.current;
@@ -172,7 +172,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
 
   const content = () => {
     // The service reports a failed detail to nobody: without the auction there is nothing to show.
-    if (!auction) return <NoNetWorkWidget />;
+    if (!auction) return <NoNetWorkWidget onRetry={reloadDetail} />;
     return (
       <div className={styles.content}>
         {headerHidden ? null : auctionHeader(auction)}
@@ -197,7 +197,9 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail}>{content}</ScreenLoadBody>
+        <ScreenLoadBody state={detail} onRetry={reloadDetail}>
+          {content}
+        </ScreenLoadBody>
       </div>
     </div>
   );

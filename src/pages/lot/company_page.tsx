@@ -17,7 +17,7 @@ import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
-import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
+import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { AuctionItemWidget } from '../catalogue/auction_item_widget';
 import { COLLECT_TYPE_HOUSE, FavouriteHeart } from '../catalogue/favourite_heart';
@@ -43,7 +43,7 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
     new CompanyService().getCompany({ house_id: houseId }, (entity) => {
       setCompany(entity);
     });
-  const detail = useScreenLoad(queryData);
+  const { state: detail, reload: reloadDetail } = useReloadableScreenLoad(queryData);
 
   const getAuctions = (page: number) =>
     pageRequest<AuctionInfoEntity>((ok) =>
@@ -89,7 +89,7 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
 
   const content = () => {
     // The service reports a failed detail to nobody: without the house there is nothing to show.
-    if (!company) return <NoNetWorkWidget />;
+    if (!company) return <NoNetWorkWidget onRetry={reloadDetail} />;
     return (
       <div className={styles.content}>
         {companyHeader(company)}
@@ -112,7 +112,9 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail}>{content}</ScreenLoadBody>
+        <ScreenLoadBody state={detail} onRetry={reloadDetail}>
+          {content}
+        </ScreenLoadBody>
       </div>
     </div>
   );

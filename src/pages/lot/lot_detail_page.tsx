@@ -60,6 +60,7 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
   });
 
   const queryData = (run: LoadRun) => {
+    setFailed(false);
     const onLot = (answer: LotEntity) => {
       // An older load that lands after a newer one is not shown.
       if (!run.current) return;
@@ -199,7 +200,7 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
         }
       />
       <div className={styles.scroll}>
-        <ScreenLoadBody state={loadState} variant="lotDetail" failed={failed}>
+        <ScreenLoadBody state={loadState} variant="lotDetail" failed={failed} onRetry={reload}>
           {content}
         </ScreenLoadBody>
       </div>
