@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { xTokenValue } from '../config';
 import { CapacitorAppInfo, setAppInfoSource } from '../platform/app_info';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
@@ -218,9 +218,19 @@ describe('request gate', () => {
     ]);
   });
 
+  it('sends a stored UID that is not a number as no user', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setRaw('UID', '1 OR 1=1');
+    await HttpUtil.instance.post(`${base}/envelope`, { parameters: {} });
+    expect(lastBody()).toEqual({ user_id: 0 });
+    warn.mockRestore();
+  });
+
   it('opens again after a store read fails', async () => {
-    await store.setRaw('UID', '"not a number"');
-    await expect(HttpUtil.instance.post(`${base}/envelope`, { parameters: {} })).rejects.toThrow(/UID/);
+    const getRaw = store.getRaw.bind(store);
+    store.getRaw = () => Promise.reject(new Error('store unavailable'));
+    await expect(HttpUtil.instance.post(`${base}/envelope`, { parameters: {} })).rejects.toThrow(/store/);
+    store.getRaw = getRaw;
     await store.setRaw('UID', '9');
     await HttpUtil.instance.post(`${base}/envelope`, { parameters: {} });
     expect(lastBody()).toEqual({ user_id: 9 });

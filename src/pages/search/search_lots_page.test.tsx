@@ -145,14 +145,15 @@ describe('SearchLotsPage', () => {
     expect(top().getByText('只有这个')).toBeInTheDocument();
   });
 
-  it('shows the server message of a failed search as a toast', async () => {
+  it('shows the server message of a failed search as a toast, and the no-network view, not an empty result', async () => {
     open(3, 12);
     await act(async () => {});
     await search().last.succeed(answer(['留着'], 1, 1));
     submit('x');
     await search().last.fail('搜索失败了');
     expect(screen.getByText('搜索失败了')).toBeInTheDocument();
-    expect(top().getByText('暂无数据')).toBeInTheDocument();
+    expect(top().getByText('无法连接到网络')).toBeInTheDocument();
+    expect(top().queryByText('暂无数据')).toBeNull();
   });
 
   it.each([
