@@ -23,6 +23,18 @@ export async function scrollToEnd(within: Locator): Promise<void> {
     });
 }
 
+/** Drags `list` down from near its top, past the refresh trigger, with the mouse. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Calls the stand-in backend as the app would (its headers and `user_id`), for test set-up. */
 export async function backendPost(
   page: Page,
