@@ -24,7 +24,7 @@ function categoryJson(ctx: Context, category: Category): JsonObject {
   return {
     id: category.id,
     cate_name: category.name,
-    thumb_image: absText(ctx.view, `/demo-images/cate-${category.id}.svg`),
+    thumb_image: absText(ctx.view, `/demo-images/cate-${category.id}.jpg`),
   };
 }
 
@@ -75,7 +75,7 @@ export const catalogueRoutes: Routes = {
     ok({
       share_title: 'BEXO艺术拍卖',
       share_description: '全球拍卖行精品，一手掌握',
-      share_image: absText(ctx.view, '/demo-images/banner-1.svg'),
+      share_image: absText(ctx.view, '/demo-images/banner-1.jpg'),
       contact_tel: '400-880-6688',
       bank_name: '招商银行上海分行营业部',
       bank_no: '1219 0888 6610 501',

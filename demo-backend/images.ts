@@ -1,17 +1,14 @@
 /**
- * Pictures of the demo data, drawn on request as SVG: a coloured gradient, a simple shape and a label.
- * Names: lot-<id>-<n>.svg, auction-<id>[-<n>].svg, house-<id>.svg, cate-<id>.svg, banner-<n>.svg,
- * avatar-<key>.svg. Nothing is downloaded.
+ * Pictures of the demo data. Photos of lots, auctions, houses, categories and banners are JPEGs from
+ * demo-backend/photos/ (drawn once by scripts/demo_photos.ts), served under one address per record as an
+ * image server does; avatars are drawn on request as SVG (a gradient, a shape and a label).
+ * Nothing is downloaded.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-const BANNER_TEXT: Record<string, string> = {
-  '1': 'AUTUMN SALES',
-  '2': 'HOW TO BID',
-  '3': 'BID DEPOSIT',
-};
-
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (const ch of text) {
     h ^= ch.charCodeAt(0);
@@ -20,8 +17,14 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-function shape(kind: number, cx: number, cy: number, r: number): string {
-  const fill = 'fill="rgba(255,255,255,0.78)"';
+/** One of four simple shapes around (cx, cy); `fill` holds its paint attributes. */
+export function shape(
+  kind: number,
+  cx: number,
+  cy: number,
+  r: number,
+  fill = 'fill="rgba(255,255,255,0.78)"',
+): string {
   switch (kind % 4) {
     case 0:
       return `<circle cx="${cx}" cy="${cy}" r="${r}" ${fill}/>`;
@@ -58,29 +61,89 @@ function picture(width: number, height: number, seed: string, label: string, rou
   ].join('');
 }
 
-/** The SVG of a named demo picture, or undefined for a name that names none. */
-export function demoImage(name: string): string | undefined {
-  let m = /^lot-(\d+)-(\d+)\.svg$/.exec(name);
-  if (m) return picture(600, 600, `lot-${m[1]}-${m[2]}`, `LOT ${m[1]} · ${m[2]}`);
-  m = /^auction-(\d+)(?:-(\d+))?\.svg$/.exec(name);
-  if (m) return picture(600, 660, `auction-${m[1]}-${m[2] ?? '1'}`, `SALE ${m[1]}`);
-  m = /^house-(\d+)\.svg$/.exec(name);
-  if (m) return picture(600, 600, `house-${m[1]}`, `HOUSE ${m[1]}`);
-  m = /^cate-(\d+)\.svg$/.exec(name);
-  if (m) return picture(300, 300, `cate-${m[1]}`, `CATE ${m[1]}`);
-  m = /^banner-(\d+)\.svg$/.exec(name);
-  if (m?.[1]) return picture(750, 300, `banner-${m[1]}`, BANNER_TEXT[m[1]] ?? `BANNER ${m[1]}`);
-  m = /^avatar-([a-z0-9]+)\.svg$/.exec(name);
+/** The SVG of a named demo avatar, or undefined for a name that names none. */
+export function demoAvatar(name: string): string | undefined {
+  const m = /^avatar-([a-z0-9]+)\.svg$/.exec(name);
   if (m?.[1]) return picture(200, 200, `avatar-${m[1]}`, m[1].toUpperCase(), true);
   return undefined;
 }
 
+interface PhotoSize {
+  /** The name's suffix: '' for the full size, '_s' for the list thumbnail. */
+  name: string;
+  width: number;
+  height: number;
+}
+
+interface PhotoKind {
+  name: 'lot' | 'auction' | 'house' | 'cate' | 'banner';
+  /** How many different photos a kind has; each record's picture is one of them, picked by its name. */
+  variants: number;
+  sizes: readonly PhotoSize[];
+}
+
+/**
+ * The raster photos, as an image server keeps them: lots in a full size for the carousel and the
+ * gallery and a thumbnail for lists, the other kinds in the one size their views show.
+ */
+export const PHOTO_KINDS: readonly PhotoKind[] = [
+  {
+    name: 'lot',
+    variants: 12,
+    sizes: [
+      { name: '', width: 800, height: 800 },
+      { name: '_s', width: 360, height: 360 },
+    ],
+  },
+  { name: 'auction', variants: 6, sizes: [{ name: '', width: 600, height: 660 }] },
+  { name: 'house', variants: 4, sizes: [{ name: '', width: 400, height: 400 }] },
+  { name: 'cate', variants: 8, sizes: [{ name: '', width: 160, height: 160 }] },
+  { name: 'banner', variants: 3, sizes: [{ name: '', width: 1125, height: 450 }] },
+];
+
+export function photoFileName(kind: string, variant: number, size: string): string {
+  return `${kind}-${variant}${size}.jpg`;
+}
+
+const PHOTOS_DIR = join(import.meta.dirname, 'photos');
+
+/**
+ * The committed photo file that a picture name is served from (`lot-12-1.jpg`, `lot-12-1_s.jpg`,
+ * `auction-3.jpg`, `auction-3-2.jpg`, `house-2.jpg`, `cate-7.jpg`, `banner-1.jpg`), or undefined.
+ * Every record keeps its own address, as real photos would; the bytes come from a small pool.
+ */
+export function photoFile(name: string): string | undefined {
+  const m = /^(lot|auction|house|cate|banner)-(\d+(?:-\d+)?)(_s)?\.jpg$/.exec(name);
+  const kind = PHOTO_KINDS.find((k) => k.name === m?.[1]);
+  if (!m || !kind) return undefined;
+  const size = kind.sizes.find((s) => s.name === (m[3] ?? ''));
+  if (!size) return undefined;
+  return photoFileName(kind.name, hash(`${kind.name}-${m[2]}`) % kind.variants, size.name);
+}
+
 export function registerImages(app: FastifyInstance): void {
-  app.get<{ Params: { name: string } }>('/demo-images/:name', async (request, reply) => {
-    const svg = demoImage(request.params.name);
-    if (svg === undefined) {
-      return reply.code(404).type('text/plain; charset=utf-8').send(`No demo picture ${request.params.name}`);
+  const photos = new Map<string, Buffer>();
+  const readPhoto = (file: string): Buffer | undefined => {
+    let bytes = photos.get(file);
+    if (!bytes) {
+      try {
+        bytes = readFileSync(join(PHOTOS_DIR, file));
+      } catch {
+        return undefined;
+      }
+      photos.set(file, bytes);
     }
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+    return bytes;
+  };
+  app.get<{ Params: { name: string } }>('/demo-images/:name', async (request, reply) => {
+    const { name } = request.params;
+    const file = photoFile(name);
+    const jpeg = file ? readPhoto(file) : undefined;
+    if (jpeg) return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(jpeg);
+    const svg = demoAvatar(name);
+    if (svg !== undefined) {
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send(`No demo picture ${name}`);
   });
 }

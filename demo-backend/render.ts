@@ -47,8 +47,9 @@ export const STATUS_TEXT: Record<number, string> = {
   6: '竞拍失败',
 };
 
-function lotPhoto(lot: Lot, n: number): string {
-  return `/demo-images/lot-${lot.id}-${n}.svg`;
+/** A lot's n-th photo in full size (the carousel, the gallery), or its list thumbnail. */
+function lotPhoto(lot: Lot, n: number, size: 'full' | 'thumb' = 'full'): string {
+  return `/demo-images/lot-${lot.id}-${n}${size === 'thumb' ? '_s' : ''}.jpg`;
 }
 
 export function shareInfo(view: View, title: string, desc: string, image: string, page: string): JsonObject {
@@ -69,7 +70,7 @@ export function companyInfo(view: View, house: House): JsonObject {
     house_id: house.id,
     house_name: house.name,
     goods_num: lotCount,
-    thumb_image: absText(view, `/demo-images/house-${house.id}.svg`),
+    thumb_image: absText(view, `/demo-images/house-${house.id}.jpg`),
     description: house.description,
     address: house.address,
     auction_num: auctions.length,
@@ -78,7 +79,7 @@ export function companyInfo(view: View, house: House): JsonObject {
       view,
       house.name,
       '百年老店，精品云集',
-      `/demo-images/house-${house.id}.svg`,
+      `/demo-images/house-${house.id}.jpg`,
       `/house/${house.id}`,
     ),
   };
@@ -87,13 +88,13 @@ export function companyInfo(view: View, house: House): JsonObject {
 export function auctionInfo(view: View, auction: Auction): JsonObject {
   const house = view.state.house(auction.houseId);
   const viewer = view.state.user(view.viewerId);
-  const cover = `/demo-images/auction-${auction.id}.svg`;
+  const cover = `/demo-images/auction-${auction.id}.jpg`;
   return {
     auction_id: auction.id,
     house_id: auction.houseId,
     auction_name: auction.name,
     thumb_image: absText(view, cover),
-    thumb_images: [absText(view, cover), absText(view, `/demo-images/auction-${auction.id}-2.svg`)],
+    thumb_images: [absText(view, cover), absText(view, `/demo-images/auction-${auction.id}-2.jpg`)],
     address: auction.address,
     auction_start_time: minuteText(auction.startAt),
     auction_end_time: minuteText(auction.endAt),
@@ -129,7 +130,7 @@ export function lotInfo(view: View, lot: Lot): JsonObject {
     next_price: `${currency.symbol}${grouped(lot.estimateLow)} - ${grouped(lot.estimateHigh)}`,
     lot_name: lot.nameEn,
     lot_name_zh: lot.nameZh,
-    thumb_image: absText(view, lotPhoto(lot, 1)),
+    thumb_image: absText(view, lotPhoto(lot, 1, 'thumb')),
     thumb_images: photos,
     thumb_images_show: photos.map((p) => `${p}?view=show`),
     content: lot.content,
@@ -170,7 +171,7 @@ export function bidInfo(view: View, lot: Lot, bid: LotBid): JsonObject {
     id: bid.id,
     lot_id: lot.id,
     user_id: bid.userId,
-    thumb_image: absText(view, lotPhoto(lot, 1)),
+    thumb_image: absText(view, lotPhoto(lot, 1, 'thumb')),
     is_surpass: !bid.cancelled && top !== undefined && top.id !== bid.id ? 1 : 0,
     is_cancel: bid.cancelled ? 1 : 0,
     offer_amount: units(bid.amount),

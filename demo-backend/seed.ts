@@ -344,7 +344,7 @@ function lotDescriptions(
   nameEn: string,
   cate: string,
 ): { zh: string; en: string } {
-  const picture = `<p><img src="/demo-images/lot-${lotId}-1.svg" alt="Lot ${lotId}" width="300"></p>`;
+  const picture = `<p><img src="/demo-images/lot-${lotId}-1.jpg" alt="Lot ${lotId}" width="300"></p>`;
   let zh =
     `<p><strong>${nameZh}</strong></p><p>品类：${cate}。品相完好，包浆自然，来源清晰，附原藏家旧藏标签。</p>` +
     picture +
@@ -606,11 +606,11 @@ export function buildSeed(options: SeedOptions = {}): SeedData {
   const banners: Banner[] = [
     {
       title: '秋季拍卖季 · 精品预展',
-      image: '/demo-images/banner-1.svg',
+      image: '/demo-images/banner-1.jpg',
       link: '/article-index-autumn_season',
     },
-    { title: '新手竞拍指南', image: '/demo-images/banner-2.svg', link: '/article-index-guide_doc' },
-    { title: '保证金规则说明', image: '/demo-images/banner-3.svg', link: '/article-index-bond_doc' },
+    { title: '新手竞拍指南', image: '/demo-images/banner-2.jpg', link: '/article-index-guide_doc' },
+    { title: '保证金规则说明', image: '/demo-images/banner-3.jpg', link: '/article-index-bond_doc' },
   ];
 
   return {
@@ -768,7 +768,7 @@ function seedMessages(now: number, orders: Order[]): Message[] {
       content,
       lotId,
       orderId: kind >= 6 ? (order?.id ?? 0) : 0,
-      thumb: `/demo-images/lot-${lotId}-1.svg`,
+      thumb: `/demo-images/lot-${lotId}-1_s.jpg`,
       at: now - (i + 1) * 5 * HOUR,
       read: i > 1,
     });
@@ -782,7 +782,7 @@ function seedMessages(now: number, orders: Order[]): Message[] {
       content: `您关注的拍品 Lot ${String(lotId).padStart(4, '0')} 即将开拍，请留意出价时间。`,
       lotId,
       orderId: 0,
-      thumb: `/demo-images/lot-${lotId}-1.svg`,
+      thumb: `/demo-images/lot-${lotId}-1_s.jpg`,
       at: now - (i + 1) * 3 * HOUR,
       read: false,
     });
