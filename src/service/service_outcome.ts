@@ -29,3 +29,13 @@ export async function outcomeOf<T>(
   );
   return outcome;
 }
+
+/** Hands an outcome to a screen's callbacks as the service call itself would have. */
+export function deliverOutcome<T>(
+  outcome: ServiceOutcome<T>,
+  onSuccess: OnSuccess<T>,
+  onFail?: OnFail,
+): void {
+  if (outcome.kind === 'success') onSuccess(outcome.value);
+  else if (outcome.kind === 'failure') onFail?.(outcome.message);
+}

@@ -24,6 +24,25 @@ function scriptedPages<T>() {
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('paged list', () => {
+  it('starts from a page 1 that has already arrived, asks for page 2 next, and reloads page 1 on a pull', async () => {
+    const pages = scriptedPages<string>();
+    const list = new PagedListModel({
+      fetchPage: pages.fetchPage,
+      pageFromAnswer: true,
+      firstPage: { items: ['a', undefined, 'b'], totalPage: 3, page: 1 },
+    });
+    expect(list.snapshot).toMatchObject({
+      items: ['a', 'b'],
+      status: 'done',
+      page: 1,
+      totalPage: 3,
+      loading: false,
+    });
+    void list.loadMore();
+    void list.refresh();
+    expect(pages.asked).toEqual([2, 1]);
+  });
+
   it('replaces on page 1, appends later pages, and stops at the total without a request', async () => {
     const pages = scriptedPages<string>();
     const list = new PagedListModel({ fetchPage: pages.fetchPage });

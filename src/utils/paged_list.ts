@@ -37,6 +37,8 @@ export interface PagedListOptions<T> {
   fetchPage: (page: number) => Promise<PageAnswer<T> | undefined>;
   /** The counter follows the answer's `page` instead of the page asked for. */
   pageFromAnswer?: boolean;
+  /** Page 1 as it has already arrived (an early load's answer): the list starts with it, unasked. */
+  firstPage?: PageAnswer<T>;
 }
 
 export type PagedListStatus = 'pending' | 'failed' | 'done';
@@ -85,7 +87,9 @@ export class PagedListModel<T> {
   private generation = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private options: PagedListOptions<T>) {}
+  constructor(private options: PagedListOptions<T>) {
+    if (options.firstPage) this.state = { ...this.state, ...this.pageState(1, options.firstPage) };
+  }
 
   /** Takes new options (a screen's latest request with its current chip, sort or keyword). */
   setOptions(options: PagedListOptions<T>): void {
@@ -148,14 +152,20 @@ export class PagedListModel<T> {
       else this.controller.finishLoad(false);
       return;
     }
+    const next = this.pageState(page, answer);
+    this.set(next);
+    if (run === 'refresh') this.controller.finishRefresh(true);
+    else this.controller.finishLoad(true, next.noMore);
+  }
+
+  /** The state once the answer to `page` has arrived. */
+  private pageState(page: number, answer: PageAnswer<T>): PagedListState<T> {
     const received = present(answer.items);
     const items = page === 1 ? received : [...(this.state.items ?? []), ...received];
     const totalPage = answer.totalPage ?? this.state.totalPage;
     const counter = this.options.pageFromAnswer && answer.page !== undefined ? answer.page : page;
     const noMore = counter >= totalPage && page > 1;
-    this.set({ items, page: counter, totalPage, loading: false, status: 'done', noMore });
-    if (run === 'refresh') this.controller.finishRefresh(true);
-    else this.controller.finishLoad(true, noMore);
+    return { items, page: counter, totalPage, loading: false, status: 'done', noMore };
   }
 
   private set(change: Partial<PagedListState<T>>): void {

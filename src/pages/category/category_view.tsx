@@ -6,12 +6,11 @@
  */
 import { useState } from 'react';
 import type { CategoryEntity } from '../../entitys/category_list_entity';
-import { CategoryService } from '../../service/category_service';
-import { outcomeOf } from '../../service/service_outcome';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { useReloadableScreenLoad } from '../../widgets/screen_load_body';
+import { categoriesFirstLoad } from '../home/tab_first_loads';
 import styles from './category_view.module.css';
 import { announceCategory, FirstLevelCategoryView } from './first_level_category_view';
 import { SubCategoryView } from './sub_category_view';
@@ -19,9 +18,8 @@ import { SubCategoryView } from './sub_category_view';
 export function CategoryView() {
   const [categories, setCategories] = useState<CategoryEntity[]>([]);
   const { state, reload } = useReloadableScreenLoad(async () => {
-    const outcome = await outcomeOf<CategoryEntity[]>((ok, fail) =>
-      new CategoryService().getCategoryDatax(ok, fail),
-    );
+    // The first load is the one the splash screen started, when it did.
+    const outcome = await categoriesFirstLoad.take();
     if (outcome.kind !== 'success') throw new Error('first-level categories did not load');
     setCategories(outcome.value);
     const first = outcome.value[0];

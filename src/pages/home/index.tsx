@@ -2,7 +2,8 @@
  * The tab frame: auctions, categories, favourites and mine, side by side behind the bottom bar. All four
  * pages are built at once and stay alive: switching tabs keeps each page's data and scroll position.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { dropEarlyLoads } from '../../utils/early_load';
 import { useStatusBarIcons } from '../../utils/status_bar_util';
 import { IconFont } from '../../widgets/icon_font';
 import { TabBar, type TabBarItem } from '../../widgets/tab_bar';
@@ -35,6 +36,9 @@ export function IndexPage({ index }: { index: number }) {
     <LovePage key="love" />,
     <MinePage key="mine" />,
   ]);
+  // The pages have taken the splash screen's early loads as they mounted; what is left would be stale
+  // for any later page.
+  useEffect(() => dropEarlyLoads(), []);
   // The mine tab's header is dark.
   useStatusBarIcons('light', currentIndex === MINE_TAB);
 

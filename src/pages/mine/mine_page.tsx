@@ -10,8 +10,7 @@ import { accountEventBus } from '../../event/account_event';
 import { loginEventBus } from '../../event/login_event';
 import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
-import { OrderService } from '../../service/order_service';
-import { UserService } from '../../service/user_service';
+import { deliverOutcome } from '../../service/service_outcome';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_controller';
 import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
@@ -22,6 +21,7 @@ import { ForwardChevron } from '../../widgets/forward_chevron';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { type LoadRun, ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
+import { mineOrderCountFirstLoad, mineUserFirstLoad } from '../home/tab_first_loads';
 import { orderBadge } from './component/order_counts';
 import styles from './mine_page.module.css';
 
@@ -64,9 +64,10 @@ export function MinePage() {
   const [header] = useState(() => new BexoHeader({ textColor: REFRESH_RED, infoColor: REFRESH_RED }));
   const loggingOut = useRef(false);
 
-  const queryData = (run: LoadRun) =>
-    new UserService().getUserInfo(
-      {},
+  // The first loads are the ones the splash screen started, when it did.
+  const queryData = async (run: LoadRun) =>
+    deliverOutcome(
+      await mineUserFirstLoad.take(),
       (user) => {
         if (user === undefined || !run.current) return;
         setBalance(user.balance ?? '0');
@@ -77,13 +78,12 @@ export function MinePage() {
     );
   const { state: loadState, reload } = useReloadableScreenLoad(queryData);
 
-  const queryOrderCount = async () => {
-    await new OrderService().orderCount(
-      {},
+  const queryOrderCount = async () =>
+    deliverOutcome(
+      await mineOrderCountFirstLoad.take(),
       (list) => setOrderCounts(list),
       () => {},
     );
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
   useEffect(() => {

@@ -72,7 +72,10 @@ export function SplashView() {
       .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
     const client = pushClient();
     initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
-    // Fetch the tab frame's code while the start image shows.
+    // The tab pages' first requests and the tab frame's code, while the start image shows.
+    import('../home/tab_first_loads')
+      .then((m) => m.startTabFirstLoads())
+      .catch((error: unknown) => console.error('---------- tab first loads ----------', error));
     loadIndexPage().catch(() => {});
     const timer = setTimeout(() => {
       performance.mark('bexo:splash-handoff');

@@ -8,8 +8,10 @@ import { Navigator } from '../../../routers/navigator';
 import { setAnimationsEnabled } from '../../../routers/navigator_motion';
 import { NavigatorView, topEntryElement } from '../../../routers/navigator_view';
 import { PendingCalls } from '../../../test/pending_calls';
+import { dropEarlyLoads } from '../../../utils/early_load';
 import { SharedPreferencesUtils } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { homeFirstLoad, hotLotsFirstPage } from '../tab_first_loads';
 import { Recommend, useHomeData } from './recommend';
 
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
@@ -121,6 +123,34 @@ describe('Recommend', () => {
     expect(hot().calls.map((c) => c.params?.page)).toEqual([1, 1]);
     await home().last.succeed(homeData());
     expect(top().getByRole('button', { name: '书画' })).toBeInTheDocument();
+  });
+});
+
+describe('Recommend after the splash screen started its loads', () => {
+  afterEach(() => dropEarlyLoads());
+
+  it('shows the answers that have arrived on its first render and asks for neither again', async () => {
+    await SharedPreferencesUtils.setIsPass(true);
+    homeFirstLoad.start();
+    hotLotsFirstPage.start();
+    await act(async () => {});
+    await home().last.succeed(homeData());
+    await hot().last.succeed(hotPage(['早到的'], 1, 2));
+    await open();
+    expect(top().getByRole('button', { name: '春季拍卖' })).toBeInTheDocument();
+    expect(top().getByText('早到的')).toBeInTheDocument();
+    expect([home().calls.length, hot().calls.length]).toEqual([1, 1]);
+  });
+
+  it('takes over loads still on their way instead of sending its own', async () => {
+    homeFirstLoad.start();
+    hotLotsFirstPage.start();
+    await open();
+    await home().last.succeed(homeData());
+    await hot().last.succeed(hotPage(['路上的'], 1, 1));
+    expect(top().getByRole('button', { name: '书画' })).toBeInTheDocument();
+    expect(top().getByText('路上的')).toBeInTheDocument();
+    expect([home().calls.length, hot().calls.length]).toEqual([1, 1]);
   });
 });
 

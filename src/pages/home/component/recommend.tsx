@@ -9,8 +9,7 @@ import likeLotsUrl from '../../../assets/images/like_lots.svg';
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
 import type { RecommendEntity } from '../../../entitys/recommend_entity';
 import { useBuildContext } from '../../../routers/navigator_view';
-import { HomeService } from '../../../service/home_service';
-import { type PageAnswer, pageRequest, usePagedList } from '../../../utils/paged_list';
+import { type PageAnswer, usePagedList } from '../../../utils/paged_list';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { SharedPreferencesUtils } from '../../../utils/shared_preferences_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -19,22 +18,11 @@ import { RefreshList } from '../../../widgets/refresh_list';
 import { FadingCircleSpinner } from '../../../widgets/spinners';
 import { BannerSwiperWidget } from '../../catalogue/banner_swiper_widget';
 import { LotGridCell } from '../../catalogue/lot_item_widget';
+import { homeFirstLoad, hotLotsFirstPage } from '../tab_first_loads';
 import { CateListWidget } from './cate_list_widget';
 import { LikeLotsWidget } from './like_lots_widget';
 import styles from './recommend.module.css';
-
-export const HOT_LOTS_PAGE_SIZE = 10;
-
-/** One page of hot lots; the counter follows the answer's `page`. */
-export function fetchHotLots(page: number): Promise<PageAnswer<LotInfoEntity> | undefined> {
-  return pageRequest((ok, fail) =>
-    new HomeService().getHotList(
-      { page, limit: HOT_LOTS_PAGE_SIZE },
-      (answer) => ok({ items: answer.listData, totalPage: answer.totalPage, page: answer.page }),
-      fail,
-    ),
-  );
-}
+import { fetchHomeData, fetchHotLots, type HomeLoad } from './recommend_loads';
 
 interface HomeData {
   entity: RecommendEntity;
@@ -43,16 +31,17 @@ interface HomeData {
 }
 
 /**
- * The home payload with the consent read before it. Only the latest request's answer is kept: an
- * answer that a newer load (a pull-down) has overtaken is dropped.
+ * The home payload with the consent read before it, starting from `initial` (an answer already here).
+ * Only the latest request's answer is kept: an answer that a newer load (a pull-down) has overtaken is
+ * dropped. `load` takes the request to make, a fresh one by default.
  */
-export function useHomeData(): {
+export function useHomeData(initial?: HomeData): {
   data: HomeData | undefined;
   /** The latest load ended without an answer (the data of an earlier one, if any, stays). */
   failed: boolean;
-  load: () => Promise<void>;
+  load: (request?: () => Promise<HomeLoad>) => Promise<void>;
 } {
-  const [data, setData] = useState<HomeData>();
+  const [data, setData] = useState<HomeData | undefined>(initial);
   const [failed, setFailed] = useState(false);
   const token = useRef(0);
   const live = useRef(true);
@@ -62,40 +51,49 @@ export function useHomeData(): {
       live.current = false;
     };
   }, []);
-  const load = useCallback(async () => {
+  const load = useCallback(async (request: () => Promise<HomeLoad> = fetchHomeData) => {
     token.current += 1;
     const mine = token.current;
-    let isPass = false;
-    try {
-      isPass = await SharedPreferencesUtils.getIsPass();
-    } catch (error) {
-      console.error('---------- consent flag ----------', error);
-    }
-    if (mine !== token.current) return;
     setFailed(false);
-    let answered = false;
-    await new HomeService().getIndexData(
-      { _source: 1 },
-      (entity) => {
-        answered = true;
-        if (live.current && mine === token.current) setData({ entity, isPass });
-      },
-      () => {},
-    );
-    if (!answered && live.current && mine === token.current) setFailed(true);
+    const { entity, isPass } = await request();
+    if (!live.current || mine !== token.current) return;
+    if (entity) setData({ entity, isPass });
+    else setFailed(true);
   }, []);
   return { data, failed, load };
 }
 
+/** The home payload and hot lots that the splash screen's early loads have already brought. */
+function arrivedFirstLoads(): { home?: HomeData; hotLots?: PageAnswer<LotInfoEntity> } {
+  const home = homeFirstLoad.arrived()?.value;
+  const hotLots = hotLotsFirstPage.arrived()?.value;
+  return {
+    home: home?.entity ? { entity: home.entity, isPass: home.isPass } : undefined,
+    hotLots,
+  };
+}
+
+const renderHotLot = (lot: LotInfoEntity) => <LotGridCell lot={lot} />;
+
 export function Recommend() {
   const context = useBuildContext();
-  const home = useHomeData();
-  const hotLots = usePagedList<LotInfoEntity>({ fetchPage: fetchHotLots, pageFromAnswer: true });
+  // What the splash screen's early loads have brought shows at once; what is still on its way is taken
+  // over; only what was never started is asked for here.
+  const [arrived] = useState(arrivedFirstLoads);
+  const home = useHomeData(arrived.home);
+  const hotLots = usePagedList<LotInfoEntity>({
+    fetchPage: (page) => (page === 1 ? hotLotsFirstPage.take() : fetchHotLots(page)),
+    pageFromAnswer: true,
+    firstPage: arrived.hotLots,
+  });
   const { load: loadHome } = home;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once per tab
   useEffect(() => {
-    void loadHome();
-  }, [loadHome]);
+    if (arrived.home) homeFirstLoad.drop();
+    else void loadHome(() => homeFirstLoad.take());
+    if (arrived.hotLots) hotLotsFirstPage.drop();
+  }, []);
 
   // The consent dialog, once per tab, after its first frame (also while the spinner shows).
   useEffect(() => {
@@ -148,7 +146,7 @@ export function Recommend() {
         empty={null}
         columns={2}
         itemPadding={5}
-        renderItem={(lot) => <LotGridCell lot={lot} />}
+        renderItem={renderHotLot}
         listHeader={
           <div>
             {isPass ? (
