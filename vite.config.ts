@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { NATIVE_MODE, nativeApiHostProblem } from './scripts/native_api_host';
 
 // In development the stand-in backend runs beside the dev server (`npm run backend`); its paths are
@@ -15,8 +16,26 @@ const backendPaths = [
   '/article-index-',
 ];
 
+/**
+ * Writes the start picture (src/assets/qd.svg) into index.html, so that the first paint needs neither
+ * the script bundle nor another request.
+ */
+function startImageInHtml(): Plugin {
+  return {
+    name: 'bexo-start-image',
+    transformIndexHtml(html) {
+      const svg = readFileSync(new URL('./src/assets/qd.svg', import.meta.url), 'utf8')
+        .replace(/<\?xml[^>]*>\s*/, '')
+        .replace(/<title>[^<]*<\/title>\s*/, '')
+        .replace('<svg ', '<svg aria-hidden="true" ')
+        .trim();
+      return html.replace('<!-- start-image -->', svg);
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react()],
+  plugins: [react(), startImageInHtml()],
   build: {
     target: 'es2022',
     outDir: 'dist',

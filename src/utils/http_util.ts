@@ -5,7 +5,7 @@
  * `HttpError`; nothing is retried.
  */
 import { Capacitor } from '@capacitor/core';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { installedAppVersion } from '../platform/app_info';
 import { httpConsoleLog, networkLog } from './http_log';
 import { SharedPreferencesUtils } from './shared_preferences_util';
@@ -92,18 +92,24 @@ export class HttpUtil {
     return new HttpUtil();
   }
 
-  private readonly client: AxiosInstance;
+  /** The transport, loaded with the first request: the start screen's first paint does not wait for it. */
+  private client: Promise<AxiosInstance> | undefined;
   readonly gate = new RequestGate();
 
-  private constructor() {
-    this.client = axios.create({
-      // Time-outs are ours (two phases, below); axios would only bound the whole call.
-      timeout: 0,
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
+  private constructor() {}
+
+  private transport(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(({ default: axios }) =>
+      axios.create({
+        // Time-outs are ours (two phases, below); axios would only bound the whole call.
+        timeout: 0,
+        maxRedirects: 5,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+      }),
+    );
+    return this.client;
   }
 
   get(
@@ -142,7 +148,7 @@ export class HttpUtil {
   }
 
   private async send(method: 'GET' | 'POST', url: string, query: unknown, body: unknown): Promise<unknown> {
-    const headers = await this.headers();
+    const [client, headers] = await Promise.all([this.transport(), this.headers()]);
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
     httpConsoleLog.request({ method, url, query, headers, body, timeoutMs: CONNECT_TIMEOUT_MS });
     const entry = networkLog.begin({ url, method, query, body, headers });
@@ -156,7 +162,7 @@ export class HttpUtil {
     let receiving = false;
 
     try {
-      const response = await this.client.request<string>({
+      const response = await client.request<string>({
         method,
         url,
         headers,

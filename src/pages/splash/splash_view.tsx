@@ -3,8 +3,7 @@
  * WeChat registration, push set-up), then the tab frame replaces the whole stack and the notification
  * handlers are installed.
  */
-import { useEffect } from 'react';
-import splashImage from '../../assets/qd.svg';
+import { useCallback, useEffect } from 'react';
 import { apiUrl, wechatAppId } from '../../config';
 import { showHttpLogButton } from '../../dev/http_log_viewer';
 import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
@@ -23,6 +22,9 @@ import { installPushHandlers } from './push_handlers';
 import styles from './splash_view.module.css';
 
 export const SPLASH_DELAY_MS = 2000;
+
+/** The element of index.html that holds the start picture. */
+const START_IMAGE_ID = 'start-image';
 
 async function queryData(): Promise<void> {
   await new SystemService().bexoInit(
@@ -85,16 +87,13 @@ export function SplashView() {
     return () => clearTimeout(timer);
   }, [context]);
 
-  return (
-    <main className={styles.page}>
-      <img
-        className={styles.image}
-        src={splashImage}
-        alt="BEXO 艺术品拍卖"
-        // The phone's native splash stays until this image is on screen.
-        onLoad={hideNativeSplashAfterPaint}
-        onError={hideNativeSplashAfterPaint}
-      />
-    </main>
-  );
+  // The start picture is painted by index.html before the script runs; the screen takes it over.
+  const adoptStartImage = useCallback((page: HTMLElement | null) => {
+    const picture = document.getElementById(START_IMAGE_ID);
+    if (page && picture && picture.parentElement !== page) page.appendChild(picture);
+    // The phone's native splash stays until the picture is on screen.
+    if (page) hideNativeSplashAfterPaint();
+  }, []);
+
+  return <main ref={adoptStartImage} className={styles.page} />;
 }
