@@ -125,6 +125,21 @@ describe('RefreshList items', () => {
     expect(rows[2]?.firstElementChild?.children).toHaveLength(2);
   });
 
+  it('draws again only the rows that a page appended below changes', () => {
+    const drawn: number[] = [];
+    const renderItem = (n: number) => {
+      drawn.push(n);
+      return <div>lot {n}</div>;
+    };
+    const first = range(4);
+    const { rerender } = render(<List items={first} columns={2} renderItem={renderItem} />);
+    expect(drawn).toEqual([0, 1, 2, 3]);
+    drawn.length = 0;
+    rerender(<List items={[...first, 4, 5]} columns={2} renderItem={renderItem} />);
+    // The row that was last loses its bottom padding; the first row is left alone.
+    expect(drawn).toEqual([2, 3, 4, 5]);
+  });
+
   it.each([
     ['empty', []],
     ['absent', null],

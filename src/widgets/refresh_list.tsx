@@ -14,7 +14,7 @@
  * The pull is `PullFrame`'s; the runs end as `RefreshMachine` describes. In infinite mode (the
  * footer's default) the next page loads as soon as the footer comes into view.
  */
-import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
@@ -77,6 +77,72 @@ const COMPONENTS: Components<unknown, ListContext> = {
 };
 
 const NO_ITEMS: readonly never[] = [];
+
+/** Rows rendered on the list's first render, before it has measured anything. */
+const INITIAL_ROWS = 4;
+
+interface ListRowProps<T> {
+  /** The row's items; the last row may have fewer than `columns`. */
+  cells: readonly T[];
+  columns: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The index of the row's first item. */
+  index: number;
+  first: boolean;
+  last: boolean;
+  columnGap: number;
+  rowGap: number;
+  itemPadding: number;
+}
+
+function ListRowView<T>({
+  cells,
+  columns,
+  renderItem,
+  index,
+  first,
+  last,
+  columnGap,
+  rowGap,
+  itemPadding,
+}: ListRowProps<T>) {
+  const rowStyle: CSSProperties = {
+    columnGap,
+    paddingLeft: itemPadding,
+    paddingRight: itemPadding,
+    paddingTop: first ? itemPadding : 0,
+    paddingBottom: last ? itemPadding : rowGap,
+  };
+  return (
+    <div className={styles.row} style={rowStyle}>
+      {Array.from({ length: columns }, (_, column) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+        <div key={column} className={styles.cell}>
+          {column < cells.length ? renderItem(cells[column] as T, index + column) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A row is drawn again only when its items, its place or the item view change: a page appended below
+ * leaves the rows above as they are (give a stable `renderItem` to keep it so).
+ */
+const ListRow = memo(
+  ListRowView,
+  (a, b) =>
+    a.renderItem === b.renderItem &&
+    a.index === b.index &&
+    a.first === b.first &&
+    a.last === b.last &&
+    a.columnGap === b.columnGap &&
+    a.rowGap === b.rowGap &&
+    a.itemPadding === b.itemPadding &&
+    a.columns === b.columns &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((cell, i) => cell === b.cells[i]),
+) as typeof ListRowView;
 
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const {
@@ -185,37 +251,19 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     ) : null;
 
   const rowCount = Math.ceil(items.length / columns);
-  const renderRow = (row: number): ReactNode => {
-    const rowStyle: CSSProperties = {
-      columnGap,
-      paddingLeft: itemPadding,
-      paddingRight: itemPadding,
-      paddingTop: row === 0 ? itemPadding : 0,
-      paddingBottom: row === rowCount - 1 ? itemPadding : rowGap,
-    };
-    if (columns === 1) {
-      const item = items[row] as T;
-      return (
-        <div className={styles.row} style={rowStyle}>
-          <div className={styles.cell}>{renderItem(item, row)}</div>
-        </div>
-      );
-    }
-    const cells: ReactNode[] = [];
-    for (let column = 0; column < columns; column++) {
-      const index = row * columns + column;
-      cells.push(
-        <div key={column} className={styles.cell}>
-          {index < items.length ? renderItem(items[index] as T, index) : null}
-        </div>,
-      );
-    }
-    return (
-      <div className={styles.row} style={rowStyle}>
-        {cells}
-      </div>
-    );
-  };
+  const renderRow = (row: number): ReactNode => (
+    <ListRow<T>
+      cells={items.slice(row * columns, (row + 1) * columns)}
+      columns={columns}
+      renderItem={renderItem}
+      first={row === 0}
+      last={row === rowCount - 1}
+      columnGap={columnGap}
+      rowGap={rowGap}
+      itemPadding={itemPadding}
+      index={row * columns}
+    />
+  );
 
   return (
     <PullFrame machine={machine} snap={snap} header={header} className={className} style={style}>
@@ -223,6 +271,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         className={styles.scroller}
         style={{ height: '100%' }}
         totalCount={rowCount}
+        // The rows that are there on the first render show in that render, without waiting for a
+        // measuring pass.
+        initialItemCount={Math.min(rowCount, INITIAL_ROWS)}
         itemContent={renderRow}
         computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
         components={COMPONENTS}
