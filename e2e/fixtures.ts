@@ -55,6 +55,8 @@ export interface LoggedRequest {
   query?: Record<string, unknown>;
   body?: Record<string, unknown>;
   headers?: Record<string, string>;
+  /** The envelope's `code` of the answer. */
+  code?: unknown;
 }
 
 export class AppDriver {

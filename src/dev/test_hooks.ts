@@ -1,8 +1,9 @@
 /**
  * Controls for browser tests and demos: development, test and demo builds only. They let a test deliver
- * a push notification, tell the WeChat stand-in what to answer, and look at the page stack.
+ * a push notification, tell the WeChat and Alipay stand-ins what to answer, and look at the page stack.
  */
 import { isDevOrTestBuild } from '../config';
+import { alipay, StandInAlipay } from '../platform/alipay';
 import { type PushMessage, pushClient, StandInPushClient } from '../platform/jpush';
 import { type AuthAnswer, type PayAnswer, StandInWeChat, weChat } from '../platform/wechat';
 import { Application } from '../routers/application';
@@ -14,12 +15,15 @@ export interface BexoTestHooks {
   deliverPush(message: PushMessage): Promise<void>;
   setNextWeChatAuth(answer: AuthAnswer): void;
   setNextWeChatPay(answer: PayAnswer): void;
+  setNextAlipayPay(answer: PayAnswer): void;
   stack(): Array<{ name: string | undefined; kind: string }>;
   back(): boolean;
   /** Pushes a route path over the top entry, as a screen's navigation would. */
   open(path: string): void;
   /** Opens the tab frame as the only route, as a finished login does. */
   goHome(index: number): void;
+  /** Pushes a route path over the top screen, as a notification or a link would. */
+  open(path: string): void;
   /** Writes a text file into the app's temporary directory (parent folders made as needed). */
   writeCacheFile(path: string, text: string): Promise<void>;
   /** The names directly inside the app's temporary directory. */
@@ -48,6 +52,10 @@ export function installTestHooks(navigator: Navigator): void {
       const wx = weChat();
       if (wx instanceof StandInWeChat) wx.nextPay = answer;
     },
+    setNextAlipayPay(answer) {
+      const sdk = alipay();
+      if (sdk instanceof StandInAlipay) sdk.nextPay = answer;
+    },
     stack: () => navigator.entries.map((entry) => ({ name: entry.name, kind: entry.kind })),
     back: () => navigator.back(),
     open(path) {
@@ -57,6 +65,10 @@ export function installTestHooks(navigator: Navigator): void {
     goHome(index) {
       const context = navigator.topContext();
       if (context) NavigatorUtils.goHome(context, index);
+    },
+    open(path) {
+      const context = navigator.topContext();
+      if (context) void Application.router.navigateTo(context, path);
     },
     async writeCacheFile(path, text) {
       // Loaded on use, so that the start-up code does not carry the plugin.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StandInWeChat, type WeChatResponse, WX_ERR_AUTH_DENIED, WX_OK } from './wechat';
+import { StandInWeChat, type WeChatResponse, WX_ERR_AUTH_DENIED, WX_OK, weChatPayRequestOf } from './wechat';
 
 const payment = {
   appId: 'wx-demo-app-id',
@@ -66,5 +66,43 @@ describe('WeChat stand-in', () => {
     await vi.runAllTimersAsync();
     vi.useRealTimers();
     expect(seen).toEqual([{ kind: 'auth', errCode: -1, errStr: '未安装微信', state: 's' }]);
+  });
+});
+
+describe('the WeChat pay request read from the payment answer', () => {
+  const parameters = {
+    appid: 'wx-demo-app-id',
+    partnerid: '1900000109',
+    prepayid: 'BXPAY00000001',
+    package: 'Sign=WXPay',
+    noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+    timestamp: '1767225600',
+    sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+  };
+
+  it('hands over the seven texts, the timestamp as the integer its digits give', () => {
+    expect(weChatPayRequestOf(parameters)).toEqual({
+      appId: 'wx-demo-app-id',
+      partnerId: '1900000109',
+      prepayId: 'BXPAY00000001',
+      packageValue: 'Sign=WXPay',
+      nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+      timeStamp: 1767225600,
+      sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+    });
+  });
+
+  it.each([
+    ['an entry missing', { ...parameters, sign: undefined }],
+    ['an entry of another kind', { ...parameters, partnerid: 1900000109 }],
+    ['a numeric timestamp', { ...parameters, timestamp: 1767225600 }],
+    ['a timestamp with a fraction', { ...parameters, timestamp: '1767225600.5' }],
+    ['a negative timestamp', { ...parameters, timestamp: '-1' }],
+    ['an empty timestamp', { ...parameters, timestamp: '' }],
+    ['a timestamp beyond safe integers', { ...parameters, timestamp: '99999999999999999999' }],
+    ['no object at all', 'appid=wx'],
+    ['nothing', null],
+  ])('gives nothing for %s', (_case, data) => {
+    expect(weChatPayRequestOf(data)).toBeUndefined();
   });
 });

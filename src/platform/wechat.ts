@@ -5,8 +5,12 @@
  * it can be told what WeChat answers next (`StandInWeChat.nextAuth`, `nextPay`); otherwise it answers
  * every request as WeChat does when it is not installed.
  */
-import { apiUrl, isDevOrTestBuild } from '../config';
+import { isDevOrTestBuild } from '../config';
+import { isJsonObject } from '../entitys/json_reader';
 import { EventBus, type Subscription } from '../event/event_bus';
+import { notifyStandInBackend, type PayAnswer, type PayNotifier, tellBackend } from './stand_in_pay_notice';
+
+export type { PayAnswer } from './stand_in_pay_notice';
 
 export type WeChatScene = 'session' | 'timeline';
 
@@ -18,6 +22,43 @@ export interface WeChatPayRequest {
   nonceStr: string;
   timeStamp: number;
   sign: string;
+}
+
+const decimalDigits = /^[0-9]+$/;
+
+/**
+ * The pay request made from the `data` of a payment answer: its seven text entries (`appid`,
+ * `partnerid`, `prepayid`, `package`, `noncestr`, `timestamp`, `sign`), the timestamp as the whole
+ * number its decimal digits give. Undefined when an entry is missing or not text, or the timestamp is
+ * no whole number of safe size: such parameters are never handed to WeChat.
+ */
+export function weChatPayRequestOf(parameters: unknown): WeChatPayRequest | undefined {
+  if (!isJsonObject(parameters)) return undefined;
+  const entry = (key: string): string | undefined => {
+    const value = parameters[key];
+    return typeof value === 'string' ? value : undefined;
+  };
+  const appId = entry('appid');
+  const partnerId = entry('partnerid');
+  const prepayId = entry('prepayid');
+  const packageValue = entry('package');
+  const nonceStr = entry('noncestr');
+  const timestamp = entry('timestamp');
+  const sign = entry('sign');
+  if (
+    appId === undefined ||
+    partnerId === undefined ||
+    prepayId === undefined ||
+    packageValue === undefined ||
+    nonceStr === undefined ||
+    sign === undefined ||
+    timestamp === undefined ||
+    !decimalDigits.test(timestamp)
+  )
+    return undefined;
+  const timeStamp = Number(timestamp);
+  if (!Number.isSafeInteger(timeStamp)) return undefined;
+  return { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign };
 }
 
 export interface WeChatShareWebPage {
@@ -58,8 +99,6 @@ export type AuthAnswer =
   /** A response that carries another request's state. */
   | { result: 'foreignState'; code: string };
 
-export type PayAnswer = 'success' | 'cancel' | 'fail';
-
 export class StandInWeChat implements WeChat {
   private readonly responses = new EventBus<WeChatResponse>();
   registered: { appId: string; universalLink: string } | undefined;
@@ -69,7 +108,7 @@ export class StandInWeChat implements WeChat {
   nextAuth: AuthAnswer | undefined;
   /** Test and demo builds only: the outcome of the next payment, and who is told of it. */
   nextPay: PayAnswer | undefined;
-  payNotifier: ((prepayId: string, outcome: PayAnswer) => Promise<void>) | undefined;
+  payNotifier: PayNotifier | undefined;
 
   constructor(private readonly controllable = isDevOrTestBuild) {}
 
@@ -101,11 +140,7 @@ export class StandInWeChat implements WeChat {
       this.respond({ kind: 'pay', errCode: WX_ERR_COMM, errStr: '未安装微信', prepayId: request.prepayId });
       return false;
     }
-    try {
-      await this.payNotifier?.(request.prepayId, outcome);
-    } catch (error) {
-      console.error('---------- WeChat stand-in: payment notice failed ----------', error);
-    }
+    await tellBackend(this.payNotifier, request.prepayId, outcome, 'WeChat');
     const errCode = outcome === 'success' ? WX_OK : outcome === 'cancel' ? WX_ERR_USER_CANCEL : WX_ERR_COMM;
     this.respond({ kind: 'pay', errCode, prepayId: request.prepayId });
     return true;
@@ -125,19 +160,6 @@ export class StandInWeChat implements WeChat {
     // WeChat answers after the app has come back to the foreground: never within the request call.
     setTimeout(() => this.responses.fire(response), 50);
   }
-}
-
-/**
- * Where the stand-in reports a finished payment: the stand-in backend's notify hook, as the payment
- * provider would tell the real backend.
- */
-export async function notifyStandInBackend(prepayId: string, outcome: PayAnswer): Promise<void> {
-  const response = await fetch(apiUrl('/__pay/notify'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ trade_no: prepayId, result: outcome }),
-  });
-  if (!response.ok) throw new Error(`payment notice answered ${response.status}`);
 }
 
 let current: WeChat | undefined;
