@@ -22,8 +22,6 @@ export interface BexoTestHooks {
   open(path: string): void;
   /** Opens the tab frame as the only route, as a finished login does. */
   goHome(index: number): void;
-  /** Pushes a route path over the top screen, as a notification or a link would. */
-  open(path: string): void;
   /** Writes a text file into the app's temporary directory (parent folders made as needed). */
   writeCacheFile(path: string, text: string): Promise<void>;
   /** The names directly inside the app's temporary directory. */
@@ -65,10 +63,6 @@ export function installTestHooks(navigator: Navigator): void {
     goHome(index) {
       const context = navigator.topContext();
       if (context) NavigatorUtils.goHome(context, index);
-    },
-    open(path) {
-      const context = navigator.topContext();
-      if (context) void Application.router.navigateTo(context, path);
     },
     async writeCacheFile(path, text) {
       // Loaded on use, so that the start-up code does not carry the plugin.
