@@ -9,7 +9,7 @@ import { OrderDetailPage } from './order_detail_page';
 /** What the fake order service answers and what it was asked. */
 const backend = vi.hoisted(() => ({
   /** `info` of each order load in turn; the last one repeats. */
-  orders: [] as Array<Record<string, unknown>>,
+  orders: [] as Array<Record<string, unknown> | string>,
   loads: 0,
   payments: [] as Array<{ path: string; params: Record<string, unknown> }>,
   /** `data` of a successful payment answer; a text fails the payment with that `info`. */
@@ -31,10 +31,11 @@ vi.mock('../../service/order_service', async () => {
     };
   return {
     OrderService: class {
-      async orderDetail(_params: unknown, onSuccess: Callback) {
+      async orderDetail(_params: unknown, onSuccess: Callback, onFail: Callback) {
         const info = backend.orders[Math.min(backend.loads, backend.orders.length - 1)];
         backend.loads += 1;
-        onSuccess(OrderDetailEntity.fromJson({ info }));
+        if (typeof info === 'string') onFail(info);
+        else onSuccess(OrderDetailEntity.fromJson({ info }));
       }
       payGoods = pay('/index/order/payGoods');
       payGoodsFreight = pay('/index/order/toPay');
@@ -89,7 +90,7 @@ const weChatParameters = {
 let wx: StandInWeChat;
 let alipayResults: AlipayResult[];
 
-async function showOrder(...orders: Array<Record<string, unknown>>) {
+async function showOrder(...orders: Array<Record<string, unknown> | string>) {
   backend.orders = orders;
   return (await showScreen(<OrderDetailPage orderId={7} />)).navigator;
 }
@@ -172,6 +173,17 @@ describe('OrderDetailPage: sections by status', () => {
     expect(text).not.toContain('null');
     expect(top().queryByText('支付方式')).toBeNull();
     expect(top().queryByRole('button', { name: '提交' })).toBeNull();
+  });
+});
+
+describe('OrderDetailPage: a failed load', () => {
+  it('says what the backend said and loads again on request', async () => {
+    await showOrder('订单不存在', order(3, withAddress));
+    expect(top().getByText('订单不存在')).toBeInTheDocument();
+    expect(top().queryByText('订单状态：')).toBeNull();
+    fireEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(top().getByText('待发货')).toBeInTheDocument();
   });
 });
 

@@ -33,6 +33,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { IconFont } from '../../widgets/icon_font';
+import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import {
   PAY_OPTION_ALIPAY,
   PAY_OPTION_BALANCE,
@@ -411,14 +412,8 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   );
 
   const _content = () => {
-    if (!_info) {
-      return (
-        <div className={styles.failed}>
-          <p>{_loadFault || '订单加载失败'}</p>
-          <VRaisedButton text="重新加载" type={1} onPressed={_queryData} />
-        </div>
-      );
-    }
+    // The order did not arrive: its load failed, by answer or in transport.
+    if (!_info) return <NoNetWorkWidget message={_loadFault} onRetry={_queryData} />;
     return (
       <div className={styles.content}>
         {_deliveryTipsWidget(_info)}
