@@ -6,7 +6,6 @@
  * every request as WeChat does when it is not installed.
  */
 import { isDevOrTestBuild } from '../config';
-import { isJsonObject } from '../entitys/json_reader';
 import { EventBus, type Subscription } from '../event/event_bus';
 import { notifyStandInBackend, type PayAnswer, type PayNotifier, tellBackend } from './stand_in_pay_notice';
 
@@ -33,9 +32,10 @@ const decimalDigits = /^[0-9]+$/;
  * no whole number of safe size: such parameters are never handed to WeChat.
  */
 export function weChatPayRequestOf(parameters: unknown): WeChatPayRequest | undefined {
-  if (!isJsonObject(parameters)) return undefined;
+  if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) return undefined;
+  const entries = parameters as Record<string, unknown>;
   const entry = (key: string): string | undefined => {
-    const value = parameters[key];
+    const value = entries[key];
     return typeof value === 'string' ? value : undefined;
   };
   const appId = entry('appid');

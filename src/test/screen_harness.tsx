@@ -9,7 +9,8 @@ import { act, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
-import { Navigator, NavigatorView, topEntryElement } from '../routers/navigator';
+import { Navigator } from '../routers/navigator';
+import { NavigatorView, topEntryElement } from '../routers/navigator_view';
 import { ToastHost } from '../utils/toast_util';
 
 /** Queries inside the entry on top of the stack (the entries below stay mounted). */

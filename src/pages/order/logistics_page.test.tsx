@@ -1,7 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboard } from '../../platform/clipboard';
-import { setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { topEntryElement } from '../../routers/navigator_view';
 import { settle, showScreen, toastText as toast, top } from '../../test/screen_harness';
 import { LogisticsPage } from './logistics_page';
 

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import copyUrl from '../../assets/images/copy.svg';
 import type { LogisticsDataEntity, LogisticsEntity } from '../../entitys/logistics_entity';
 import { clipboard } from '../../platform/clipboard';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { OrderService } from '../../service/order_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';

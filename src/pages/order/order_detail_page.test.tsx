@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALIPAY_PAID, type AlipayResult, setAlipay } from '../../platform/alipay';
 import { StandInWeChat, setWeChat } from '../../platform/wechat';
-import { setAnimationsEnabled, topEntryElement } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
+import { topEntryElement } from '../../routers/navigator_view';
 import { settle, showScreen, toastText as toast, top } from '../../test/screen_harness';
 import { OrderDetailPage } from './order_detail_page';
 

@@ -11,7 +11,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AddressInfoEntity } from '../../entitys/address_entity';
 import type { OrderInfoEntity } from '../../entitys/order_entity';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { CallsService } from '../../service/calls_service';
 import { OrderService } from '../../service/order_service';
 import type { OnFail, OnSuccess } from '../../service/service_call';

@@ -10,7 +10,7 @@ import {
   type WeChatResponse,
   WX_ERR_USER_CANCEL,
 } from '../../platform/wechat';
-import { setAnimationsEnabled } from '../../routers/navigator';
+import { setAnimationsEnabled } from '../../routers/navigator_motion';
 import { settle, showScreen, toastText as toast, top } from '../../test/screen_harness';
 import { RechargePage } from './recharge_page';
 

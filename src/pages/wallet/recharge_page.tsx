@@ -10,7 +10,7 @@
 import { type MouseEvent, useRef, useState } from 'react';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { AccountBus, accountEventBus } from '../../event/account_event';
-import { useBuildContext } from '../../routers/navigator';
+import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { WalletService } from '../../service/wallet_service';
 import { maskReplyData } from '../../utils/http_log';
