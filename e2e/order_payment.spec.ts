@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 /**
- * Orders of demo account 1: 2 and 3 wait for the goods payment with an address, 5 and 6 for the
+ * Orders of demo account 1: 1 waits for the goods payment and has no address yet, 2 and 3 wait for the goods payment with an address, 5 and 6 for the
  * freight, 9 and 10 are shipped (10 confirms itself in about two hours), 11 and 12 are done.
  */
+const GOODS_WITHOUT_ADDRESS = 1;
 const GOODS_WITH_ADDRESS = 2;
 const FREIGHT_DUE = 5;
 const SHIPPED = 10;
@@ -184,5 +185,48 @@ test.describe('a delivered order', () => {
     await expect(app.top().getByRole('button', { name: '查看物流' })).toBeVisible();
     await expect(app.top().getByRole('timer')).toHaveCount(0);
     expect(await app.requests('/index/order/orderConfirm')).toHaveLength(1);
+  });
+});
+
+test.describe('paying the goods with an address picked', () => {
+  test('an order without an address takes one from the address list, then the balance pays it', async ({
+    app,
+    page,
+  }) => {
+    await openOrder(app, GOODS_WITHOUT_ADDRESS);
+    await app.top().getByText('账户余额').click();
+    await app.top().getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('请选择地址');
+    expect(await app.requests('/index/order/payGoods')).toHaveLength(0);
+
+    await app
+      .top()
+      .getByRole('button', { name: /选择收货地址/ })
+      .click();
+    await expect.poll(async () => (await app.stack()).at(-1)?.name).toBe('/addressList?type=1');
+    await app
+      .top()
+      .getByRole('button', { name: /浙江省杭州市西湖区/ })
+      .click();
+    await expect(app.top().getByText('订单状态：待确认')).toBeVisible();
+    await expect(app.top().getByText('王明远  13800000001')).toBeVisible();
+    await expect(app.top().getByText('浙江省杭州市西湖区', { exact: true })).toBeVisible();
+
+    await app.top().getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(app.top().getByText('订单状态：待付款(运费)')).toBeVisible();
+    const [payment] = await app.requests('/index/order/payGoods');
+    expect(payment?.body).toEqual({
+      pay_client: 'app',
+      order_id: GOODS_WITHOUT_ADDRESS,
+      pay_type: 4,
+      mobile: '13800000001',
+      user_name: '王明远',
+      area: '浙江省杭州市西湖区',
+      address: '文三路478号华星时代广场A座1008',
+      user_id: 1,
+    });
+    // The order now holds the picked address.
+    await expect(app.top().getByText('浙江省杭州市西湖区', { exact: true })).toBeVisible();
   });
 });

@@ -4,12 +4,6 @@ import { type AppDriver, expect, test } from './fixtures';
 const toast = (page: Page) => page.locator('[aria-live="polite"] output');
 const shownTab = (app: AppDriver) => app.top().locator('section[data-shown="true"]');
 
-async function openMineTab(app: AppDriver) {
-  await app.waitForTabFrame();
-  await app.page.locator('nav[aria-label="主导航"]').getByText('我的').click();
-  await expect(shownTab(app).getByText('我的订单')).toBeVisible();
-}
-
 const figure = (app: AppDriver, name: RegExp) => shownTab(app).getByRole('button', { name });
 
 async function openRecharge(app: AppDriver, type: number) {
@@ -24,7 +18,7 @@ test.describe('recharge', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openMineTab(app);
+    await app.openMineTab();
     await expect(figure(app, /余额/)).toHaveText('余额52800.00');
     await expect(figure(app, /保证金/)).toHaveText('保证金36500.00');
 
@@ -58,7 +52,7 @@ test.describe('recharge', () => {
     page,
   }) => {
     await app.startLoggedIn(1);
-    await openMineTab(app);
+    await app.openMineTab();
     await openRecharge(app, 1);
     const pay = app.top().getByRole('button', { name: '支付' });
     for (const amount of ['', '1.5', '-20']) {
