@@ -79,7 +79,8 @@ export function RechargePage({ type }: RechargePageProps) {
       },
       () => {},
     );
-    NavigatorUtils.goBackWithParams(context, String(amount));
+    // The user may have gone back in the meantime: then there is nothing left to close.
+    if (context.entry.isActive) NavigatorUtils.goBackWithParams(context, String(amount));
   };
 
   /** WeChat's response, whatever its code, and Alipay's "paid" end the recharge. */
