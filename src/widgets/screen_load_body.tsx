@@ -5,8 +5,6 @@
  *   const loadState = useScreenLoad(() => queryData());        // starts once, when the screen mounts
  *   return <ScreenLoadBody state={loadState}>{() => content()}</ScreenLoadBody>;
  *
- * A screen that loads again after an action uses `useReloadableScreenLoad` instead.
- *
  * Variants: 'standard' (fading-circle spinner, 40 grey, 1200 ms); 'lotDetail' (circle spinner, 45
  * grey, and `NoNetWorkWidget` also when `failed` is set: the load reported failure through its
  * failure callback); 'favourites' (no spinner: the content shows at once, also while pending).
@@ -84,54 +82,6 @@ export function useReloadableScreenLoad(load: (run: LoadRun) => Promise<unknown>
       mounted.current = false;
     };
   }, [reload]);
-  return { state, reload };
-}
-
-/**
- * The same for a screen that loads again (after a payment, a confirmation): the first load starts when
- * the screen mounts, and every `reload` shows the spinner until the newest load settles. `load` gets
- * `isLatest`, which turns false once a newer load has started or the screen has gone: an answer that
- * arrives then should change nothing.
- */
-export function useReloadableScreenLoad(load: (isLatest: () => boolean) => Promise<unknown>): {
-  state: LoadState;
-  reload: () => void;
-} {
-  const [state, setState] = useState<LoadState>('pending');
-  const latest = useRef(0);
-  const mounted = useRef(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    const isLatest = () => mounted.current && request === latest.current;
-    setState('pending');
-    let promise: Promise<unknown>;
-    try {
-      promise = Promise.resolve(loadRef.current(isLatest));
-    } catch (error) {
-      promise = Promise.reject(error);
-    }
-    promise.then(
-      () => {
-        if (isLatest()) setState('done');
-      },
-      (error: unknown) => {
-        console.error('-------------------- screen load failed --------------------', error);
-        if (isLatest()) setState('error');
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
   return { state, reload };
 }
 

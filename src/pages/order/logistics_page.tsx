@@ -34,11 +34,11 @@ export function signingNotes(contactTel: string): string {
 
 export function LogisticsPage({ orderId }: LogisticsPageProps) {
   const context = useBuildContext();
-  const [_logisticsEntity, setLogisticsEntity] = useState<LogisticsEntity | undefined>(undefined);
-  const [_dataList, setDataList] = useState<Array<LogisticsDataEntity | undefined> | undefined>(undefined);
-  const [_contactTel, setContactTel] = useState('');
+  const [logisticsEntity, setLogisticsEntity] = useState<LogisticsEntity | undefined>(undefined);
+  const [dataList, setDataList] = useState<Array<LogisticsDataEntity | undefined> | undefined>(undefined);
+  const [contactTel, setContactTel] = useState('');
 
-  const _queryData = () =>
+  const queryData = () =>
     new OrderService().getLogistics(
       { order_id: orderId },
       (entity) => {
@@ -47,7 +47,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
       },
       () => {},
     );
-  const loadState = useScreenLoad(_queryData);
+  const loadState = useScreenLoad(queryData);
 
   useEffect(() => {
     SharedPreferencesUtils.getContactTel().then(setContactTel, (error: unknown) =>
@@ -55,7 +55,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     );
   }, []);
 
-  const _copy = (number: string) => {
+  const copy = (number: string) => {
     clipboard()
       .writeText(number)
       .then(
@@ -67,7 +67,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
       );
   };
 
-  const _getRow = (step: LogisticsDataEntity | undefined, index: number) => (
+  const getRow = (step: LogisticsDataEntity | undefined, index: number) => (
     <div className={styles.row} data-step={index}>
       <div className={styles.rail}>
         <span className={index === 0 ? `${styles.dot} ${styles.latest}` : styles.dot} />
@@ -82,34 +82,34 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     </div>
   );
 
-  const _carrier = (entity: LogisticsEntity) => {
+  const carrier = (entity: LogisticsEntity) => {
     const number = entity.nu ?? '';
     return (
       <span className={styles.carrier}>
         <span className={styles.carrierText}>{`${entity.comCn ?? ''}:${number}  `}</span>
-        <button type="button" className={styles.copy} aria-label="复制运单号" onClick={() => _copy(number)}>
+        <button type="button" className={styles.copy} aria-label="复制运单号" onClick={() => copy(number)}>
           <img src={copyUrl} alt="" width={16} height={16} />
         </button>
       </span>
     );
   };
 
-  const _content = () => (
+  const content = () => (
     <div className={styles.content}>
       <h2 className={styles.heading}>签收须知</h2>
-      <p className={styles.notes}>{signingNotes(_contactTel)}</p>
+      <p className={styles.notes}>{signingNotes(contactTel)}</p>
       <div className={styles.infoRow}>
         <h2 className={styles.heading}>物流信息</h2>
-        {_logisticsEntity ? _carrier(_logisticsEntity) : null}
+        {logisticsEntity ? carrier(logisticsEntity) : null}
       </div>
       <div className={styles.timeline}>
-        {_dataList === undefined ? (
+        {dataList === undefined ? (
           <EmptyView />
         ) : (
           <RefreshList<LogisticsDataEntity | undefined>
-            items={_dataList}
+            items={dataList}
             itemPadding={5}
-            renderItem={(step, index) => _getRow(step, index)}
+            renderItem={(step, index) => getRow(step, index)}
           />
         )}
       </div>
@@ -120,7 +120,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     <div className={styles.page}>
       <AppBar title="物流详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={loadState}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={loadState}>{content}</ScreenLoadBody>
       </div>
     </div>
   );

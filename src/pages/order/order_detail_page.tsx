@@ -79,22 +79,22 @@ function pickedAddressOf(value: unknown): AddressInfoEntity | undefined {
 
 export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   const context = useBuildContext();
-  const [_info, setInfo] = useState<OrderInfoEntity | undefined>(undefined);
-  const [_address, setAddress] = useState<AddressInfoEntity | undefined>(undefined);
-  const [_payType, setPayType] = useState(PAY_TYPE_WECHAT);
-  const [_countdown, setCountdown] = useState(0);
-  const [_loadFault, setLoadFault] = useState<string | undefined>(undefined);
-  const _contactTel = useRef('');
-  const _bankUserName = useRef('');
-  const _bankName = useRef('');
-  const _bankNo = useRef('');
-  const _timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [info, setInfo] = useState<OrderInfoEntity | undefined>(undefined);
+  const [address, setAddress] = useState<AddressInfoEntity | undefined>(undefined);
+  const [payType, setPayType] = useState(PAY_TYPE_WECHAT);
+  const [countdown, setCountdown] = useState(0);
+  const [loadFault, setLoadFault] = useState<string | undefined>(undefined);
+  const contactTel = useRef('');
+  const bankUserName = useRef('');
+  const bankName = useRef('');
+  const bankNo = useRef('');
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const payment = useSingleFlight();
   const confirmation = useSingleFlight();
 
   const cancelTimer = useCallback(() => {
-    if (_timer.current !== undefined) clearInterval(_timer.current);
-    _timer.current = undefined;
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
   }, []);
 
   /** Counts down to 0 from `seconds`, against the clock, so a phone asleep in between loses nothing. */
@@ -102,7 +102,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     cancelTimer();
     const deadline = Date.now() + seconds * 1000;
     setCountdown(seconds);
-    _timer.current = setInterval(() => {
+    timer.current = setInterval(() => {
       const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
       setCountdown(left);
       if (left === 0) cancelTimer();
@@ -111,11 +111,11 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
 
   // A load that fails shows that it failed (with the backend's text when there is one), never the
   // order as it was before: after a payment that would be out of date.
-  const load = useReloadableScreenLoad((isLatest) => {
+  const load = useReloadableScreenLoad((run) => {
     let answered = false;
     const failed = (message: string | undefined) => {
       answered = true;
-      if (!isLatest()) return;
+      if (!run.current) return;
       cancelTimer();
       setInfo(undefined);
       setLoadFault(message);
@@ -125,7 +125,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         { order_id: orderId },
         (entity) => {
           answered = true;
-          if (!isLatest()) return;
+          if (!run.current) return;
           const info = entity.info;
           setInfo(info);
           setLoadFault(undefined);
@@ -144,55 +144,55 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         if (!answered) failed(undefined);
       });
   });
-  const _queryData = load.reload;
+  const queryData = load.reload;
 
   // Every WeChat payment response, whichever screen started it, may have changed this order.
-  const payments = usePaymentHandOff(() => _queryData());
+  const payments = usePaymentHandOff(() => queryData());
 
   useEffect(() => {
     const keep = (field: { current: string }) => (value: string) => {
       field.current = value;
     };
-    SharedPreferencesUtils.getContactTel().then(keep(_contactTel), logStoreFault('CONTACT_TEL'));
-    SharedPreferencesUtils.getBankName().then(keep(_bankName), logStoreFault('BANK_NAME'));
-    SharedPreferencesUtils.getBankNo().then(keep(_bankNo), logStoreFault('BANK_NO'));
-    SharedPreferencesUtils.getBankUserName().then(keep(_bankUserName), logStoreFault('BANK_USER_NAME'));
+    SharedPreferencesUtils.getContactTel().then(keep(contactTel), logStoreFault('CONTACT_TEL'));
+    SharedPreferencesUtils.getBankName().then(keep(bankName), logStoreFault('BANK_NAME'));
+    SharedPreferencesUtils.getBankNo().then(keep(bankNo), logStoreFault('BANK_NO'));
+    SharedPreferencesUtils.getBankUserName().then(keep(bankUserName), logStoreFault('BANK_USER_NAME'));
     return cancelTimer;
   }, [cancelTimer]);
 
-  const sections = orderSections(_info);
+  const sections = orderSections(info);
 
-  const _call = () => {
-    new CallsService().call(_contactTel.current).catch(logStoreFault('call'));
+  const call = () => {
+    new CallsService().call(contactTel.current).catch(logStoreFault('call'));
   };
 
-  const _pickAddress = () => {
+  const pickAddress = () => {
     void NavigatorUtils.goAddressList(context, 1).then((value) => {
       const picked = pickedAddressOf(value);
       if (picked) setAddress(picked);
     });
   };
 
-  const _handlePayTypeChanged = (value: number) => setPayType(value);
+  const handlePayTypeChanged = (value: number) => setPayType(value);
 
-  const _openBottomSheet = () =>
+  const openBottomSheet = () =>
     showOfflineTransferSheet(context, {
-      bankUserName: _bankUserName.current,
-      bankName: _bankName.current,
-      bankNo: _bankNo.current,
-      contactTel: _contactTel.current,
+      bankUserName: bankUserName.current,
+      bankName: bankName.current,
+      bankNo: bankNo.current,
+      contactTel: contactTel.current,
     });
 
   /** After Alipay's "paid": the order as the backend now has it. (WeChat's responses reload anyway.) */
-  const _afterHandOff = (outcome: HandOffOutcome) => {
-    if (outcome.kind === 'alipay' && outcome.paid) _queryData();
+  const afterHandOff = (outcome: HandOffOutcome) => {
+    if (outcome.kind === 'alipay' && outcome.paid) queryData();
   };
 
   /**
    * Sends one payment request and handles its answer by the pay type that was sent (not the one chosen
    * since); resolves when the request and any hand-off have ended.
    */
-  const _pay = (
+  const pay = (
     params: RequestParameters & { pay_type: number },
     send: (params: RequestParameters, onSuccess: OnSuccess<unknown>, onFail: OnFail) => Promise<void>,
     balanceToast: string,
@@ -201,12 +201,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     let handOff: Promise<void> = Promise.resolve();
     const onSuccess = (data: unknown) => {
       if (sentPayType === PAY_TYPE_WECHAT || sentPayType === PAY_TYPE_ALIPAY) {
-        handOff = payments.handOff(sentPayType, data).then(_afterHandOff);
+        handOff = payments.handOff(sentPayType, data).then(afterHandOff);
       } else if (sentPayType === PAY_TYPE_BALANCE) {
-        _queryData();
+        queryData();
         ToastUtil.showToast(balanceToast);
       } else if (sentPayType === PAY_TYPE_OFFLINE && send === goodsPayment) {
-        void _openBottomSheet();
+        void openBottomSheet();
       } else {
         ToastUtil.showToast(UNHANDLED_PAY_TYPE);
       }
@@ -214,27 +214,26 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     return send(params, onSuccess, (message) => ToastUtil.showToast(show(message))).then(() => handOff);
   };
 
-  const _toPayFreight = (): Promise<void> => {
-    const params = { pay_client: 'app', order_id: orderId, pay_type: _payType };
+  const toPayFreight = (): Promise<void> => {
+    const params = { pay_client: 'app', order_id: orderId, pay_type: payType };
     console.log(`==========运费支付==========${JSON.stringify(params)}`);
-    return _pay(params, freightPayment, '成功');
+    return pay(params, freightPayment, '成功');
   };
 
-  const _toPay = (): Promise<void> => {
-    const info = _info;
+  const toPay = (): Promise<void> => {
     if (!info) return Promise.resolve();
-    if (info.status === 2) return _toPayFreight();
-    if (_address === undefined && info.area === undefined) {
+    if (info.status === 2) return toPayFreight();
+    if (address === undefined && info.area === undefined) {
       ToastUtil.showToast('请选择地址');
       return Promise.resolve();
     }
     // All four from one source: the address picked here, else the order's own.
-    const from = _address ?? info;
-    return _pay(
+    const from = address ?? info;
+    return pay(
       {
         pay_client: 'app',
         order_id: orderId,
-        pay_type: _payType,
+        pay_type: payType,
         mobile: from.mobile,
         user_name: from.userName,
         area: from.area,
@@ -245,48 +244,48 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const _orderConfirmVerify = () =>
+  const orderConfirmVerify = () =>
     new OrderService().orderConfirm(
       { order_id: orderId },
       () => {
-        _queryData();
+        queryData();
         ToastUtil.showToast('确认成功');
       },
       () => {},
     );
 
-  const _orderConfirm = () =>
+  const orderConfirm = () =>
     confirmation.run(async () => {
       const confirmed = await ToastUtil.confirm(context, {
         title: '确认收货',
         message: '您确定已经收到货品？',
       });
-      if (confirmed) await _orderConfirmVerify();
+      if (confirmed) await orderConfirmVerify();
     });
 
-  const _deliveryTipsWidget = (info: OrderInfoEntity) => {
+  const deliveryTipsWidget = (info: OrderInfoEntity) => {
     if (info.status !== 4 || (info.deliveryTimeQuantum ?? 0) <= 0) return null;
     return (
       <div className={styles.deliveryTips} role="timer">
-        已签收，<span className={styles.red}>{CalculateUtil.constructTime(_countdown)}</span>,后将自动确认收货
+        已签收，<span className={styles.red}>{CalculateUtil.constructTime(countdown)}</span>,后将自动确认收货
       </div>
     );
   };
 
-  const _addressLines = (name: string, lower: string) => (
+  const addressLines = (name: string, lower: string) => (
     <span className={styles.addressText}>
       <span className={styles.addressName}>{name}</span>
       <span className={styles.addressArea}>{lower}</span>
     </span>
   );
 
-  const _addressWidget = (info: OrderInfoEntity) => {
+  const addressWidget = (info: OrderInfoEntity) => {
     if (!sections.showAddress) return null;
     let content: ReactNode;
-    if (_address) {
-      content = _addressLines(
-        `${show(_address.userName)}  ${show(_address.mobile)}`,
-        _address.area ?? show(_address.address),
+    if (address) {
+      content = addressLines(
+        `${show(address.userName)}  ${show(address.mobile)}`,
+        address.area ?? show(address.address),
       );
     } else if (sections.pickAddress) {
       content = (
@@ -296,9 +295,9 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         </span>
       );
     } else {
-      content = _addressLines(`${show(info.userName)}  ${show(info.mobile)}`, show(info.area));
+      content = addressLines(`${show(info.userName)}  ${show(info.mobile)}`, show(info.area));
     }
-    const onTap = sections.pickAddress || info.status === 1 ? _pickAddress : undefined;
+    const onTap = sections.pickAddress || info.status === 1 ? pickAddress : undefined;
     return onTap ? (
       <button type="button" className={`${styles.card} ${styles.addressCard}`} onClick={onTap}>
         {content}
@@ -308,7 +307,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const _orderStatusWidget = (info: OrderInfoEntity) => (
+  const orderStatusWidget = (info: OrderInfoEntity) => (
     <div className={`${styles.card} ${styles.lines}`}>
       <span>
         订单状态：<span className={styles.red}>{orderStatusText(info)}</span>
@@ -318,7 +317,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     </div>
   );
 
-  const _lotInfoWidget = (info: OrderInfoEntity) => {
+  const lotInfoWidget = (info: OrderInfoEntity) => {
     const goods = info.goods;
     const auction = goods?.auctionInfo;
     const symbol = show(goods?.currencySymbol);
@@ -350,7 +349,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const _logisticsCostWidget = (info: OrderInfoEntity) => {
+  const logisticsCostWidget = (info: OrderInfoEntity) => {
     if (sections.freightPending) return <div className={styles.card}>运费总额：正在核算中，请耐心等待…</div>;
     const freight = info.orderFreightInfo;
     // An order that never got a freight bill (a lost lot) has nothing to show here.
@@ -366,7 +365,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const _payTypeListWidget = () => {
+  const payTypeListWidget = () => {
     if (!sections.showPay) return null;
     const options = [PAY_OPTION_BALANCE, PAY_OPTION_WECHAT, PAY_OPTION_ALIPAY];
     if (sections.showOffline) options.push(PAY_OPTION_OFFLINE);
@@ -377,52 +376,48 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
           label="支付方式"
           name="pay_type"
           options={options}
-          value={_payType}
-          onChanged={_handlePayTypeChanged}
+          value={payType}
+          onChanged={handlePayTypeChanged}
         />
       </div>
     );
   };
 
-  const _operationWidget = () => (
+  const operationWidget = () => (
     <div className={styles.operations}>
       {sections.showPay ? (
         <VRaisedButton
           text={payment.pending ? '支付中…' : '提交'}
           type={1}
-          onPressed={payment.pending ? undefined : () => payment.run(_toPay)}
+          onPressed={payment.pending ? undefined : () => payment.run(toPay)}
         />
       ) : null}
       {sections.showConfirm ? (
-        <VRaisedButton
-          text="确认收货"
-          type={1}
-          onPressed={confirmation.pending ? undefined : _orderConfirm}
-        />
+        <VRaisedButton text="确认收货" type={1} onPressed={confirmation.pending ? undefined : orderConfirm} />
       ) : null}
       {sections.showLogistics ? (
         <VRaisedButton
           text="查看物流"
           type={2}
           borderSide={{ width: 1, color: '#000000' }}
-          onPressed={() => void NavigatorUtils.goLogistics(context, _info?.id)}
+          onPressed={() => void NavigatorUtils.goLogistics(context, info?.id)}
         />
       ) : null}
     </div>
   );
 
-  const _content = () => {
+  const content = () => {
     // The order did not arrive: its load failed, by answer or in transport.
-    if (!_info) return <NoNetWorkWidget message={_loadFault} onRetry={_queryData} />;
+    if (!info) return <NoNetWorkWidget message={loadFault} onRetry={queryData} />;
     return (
       <div className={styles.content}>
-        {_deliveryTipsWidget(_info)}
-        {_addressWidget(_info)}
-        {_orderStatusWidget(_info)}
-        {_lotInfoWidget(_info)}
-        {_logisticsCostWidget(_info)}
-        {_payTypeListWidget()}
-        {_operationWidget()}
+        {deliveryTipsWidget(info)}
+        {addressWidget(info)}
+        {orderStatusWidget(info)}
+        {lotInfoWidget(info)}
+        {logisticsCostWidget(info)}
+        {payTypeListWidget()}
+        {operationWidget()}
       </div>
     );
   };
@@ -433,13 +428,13 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         title="订单详情"
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="联系客服" onPress={_call}>
+          <AppBarAction label="联系客服" onPress={call}>
             <IconFont code={0xe61d} size={22} color="#000000" />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={load.state}>{_content}</ScreenLoadBody>
+        <ScreenLoadBody state={load.state}>{content}</ScreenLoadBody>
       </div>
     </div>
   );

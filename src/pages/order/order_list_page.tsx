@@ -16,7 +16,7 @@ export interface OrderListPageProps {
 }
 
 /** The tabs; a tab's position is the status it lists (0: every status). */
-export const _tabBars: ReadonlyArray<{ readonly title: string; readonly status: number }> = [
+export const tabBars: ReadonlyArray<{ readonly title: string; readonly status: number }> = [
   { title: '全部', status: 0 },
   { title: '待确认', status: 1 },
   { title: '待付款', status: 2 },
@@ -26,7 +26,7 @@ export const _tabBars: ReadonlyArray<{ readonly title: string; readonly status: 
   { title: '竞拍失败', status: 6 },
 ];
 
-const TABS: readonly TopTab[] = _tabBars.map(({ title, status }) => ({
+const TABS: readonly TopTab[] = tabBars.map(({ title, status }) => ({
   label: title,
   build: () => <OrderListStatus orderStatus={status} />,
 }));

@@ -45,9 +45,9 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
   const status = confirmed ? 5 : info.status;
   const statusTxt = confirmed ? '已完成' : (info.statusTxt ?? '暂无');
 
-  const _openDetail = () => void NavigatorUtils.goOrderDetail(context, info.id);
-  const _openLogistics = () => void NavigatorUtils.goLogistics(context, info.id);
-  const _call = () => {
+  const openDetail = () => void NavigatorUtils.goOrderDetail(context, info.id);
+  const openLogistics = () => void NavigatorUtils.goLogistics(context, info.id);
+  const call = () => {
     new CallsService()
       .call(contactTel)
       .catch((error: unknown) =>
@@ -55,7 +55,7 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
       );
   };
 
-  const _orderConfirmVerify = () =>
+  const orderConfirmVerify = () =>
     new OrderService().orderConfirm(
       { order_id: info.id },
       () => {
@@ -65,10 +65,10 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
       () => {},
     );
 
-  const _orderConfirm = () =>
+  const orderConfirm = () =>
     confirmation.run(async () => {
       if (await ToastUtil.confirm(context, { title: '确认收货', message: '您确定已经收到货品？' }))
-        await _orderConfirmVerify();
+        await orderConfirmVerify();
     });
 
   const button = (text: string, onPress?: () => void, inert = false) => (
@@ -86,30 +86,30 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
 
   const note = (text: string) => <span className={styles.note}>{text}</span>;
 
-  const _statusOneWidget = () => [note('运费核算中…'), button('去付款', _openDetail)];
-  const _statusTwoWidget = () =>
+  const statusOneWidget = () => [note('运费核算中…'), button('去付款', openDetail)];
+  const statusTwoWidget = () =>
     info.orderFreightInfo === undefined
       ? [note('运费核算中…'), button('已付货款', undefined, true)]
-      : [note('运费核算完成'), button('去付款', _openDetail)];
-  const _statusThreeWidget = () => [button('联系客服', _call)];
-  const _statusFourWidget = () => [
-    button('查看物流', _openLogistics),
-    button('确认收货', confirmation.pending ? undefined : _orderConfirm),
+      : [note('运费核算完成'), button('去付款', openDetail)];
+  const statusThreeWidget = () => [button('联系客服', call)];
+  const statusFourWidget = () => [
+    button('查看物流', openLogistics),
+    button('确认收货', confirmation.pending ? undefined : orderConfirm),
   ];
-  const _statusFiveWidget = () => [button('查看物流', _openLogistics)];
+  const statusFiveWidget = () => [button('查看物流', openLogistics)];
 
-  const _statusWidget = () => {
+  const statusWidget = () => {
     switch (status) {
       case 1:
-        return _statusOneWidget();
+        return statusOneWidget();
       case 2:
-        return _statusTwoWidget();
+        return statusTwoWidget();
       case 3:
-        return _statusThreeWidget();
+        return statusThreeWidget();
       case 4:
-        return _statusFourWidget();
+        return statusFourWidget();
       case 5:
-        return _statusFiveWidget();
+        return statusFiveWidget();
       default:
         return [];
     }
@@ -118,7 +118,7 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
   return (
     <article className={styles.card} aria-label={`订单 ${info.orderNo ?? ''}`}>
       {/* Covers the card beneath its content: a tap beside the actions opens the order. */}
-      <button type="button" className={styles.cardTap} aria-label="订单详情" onClick={_openDetail} />
+      <button type="button" className={styles.cardTap} aria-label="订单详情" onClick={openDetail} />
       <div className={styles.head}>
         <span className={styles.auction}>{auctionNameOf(info)}</span>
         <span className={styles.status}>{statusTxt}</span>
@@ -129,7 +129,7 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
         </span>
         <span className={styles.lotName}>{lotLineOf(info)}</span>
       </div>
-      <div className={styles.actions}>{_statusWidget()}</div>
+      <div className={styles.actions}>{statusWidget()}</div>
     </article>
   );
 }

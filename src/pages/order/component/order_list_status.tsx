@@ -21,14 +21,14 @@ export interface OrderListStatusProps {
 }
 
 export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
-  const _status = orderStatus;
-  const [_contactTel, setContactTel] = useState('');
-  const [_confirmed, setConfirmed] = useState<ReadonlySet<number>>(() => new Set());
+  const status = orderStatus;
+  const [contactTel, setContactTel] = useState('');
+  const [confirmed, setConfirmed] = useState<ReadonlySet<number>>(() => new Set());
 
-  const _queryData = (page: number) =>
+  const queryData = (page: number) =>
     pageRequest<OrderInfoEntity>((ok, fail) =>
       new OrderService().getOrderList(
-        { page, status: _status },
+        { page, status: status },
         (entity) => ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
         (message) => {
           ToastUtil.showToast(message ?? '');
@@ -36,7 +36,7 @@ export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
         },
       ),
     );
-  const list = usePagedList<OrderInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
+  const list = usePagedList<OrderInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
 
   useEffect(() => {
     SharedPreferencesUtils.getContactTel().then(setContactTel, (error: unknown) =>
@@ -44,7 +44,7 @@ export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
     );
   }, []);
 
-  const _onConfirmed = (orderId: number) => setConfirmed((before) => new Set([...before, orderId]));
+  const onConfirmed = (orderId: number) => setConfirmed((before) => new Set([...before, orderId]));
 
   if (list.status === 'failed') return <NoNetWorkWidget onRetry={() => void list.reload()} />;
   return (
@@ -59,10 +59,10 @@ export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
               order ? (
                 <OrderItemView
                   info={order}
-                  tabStatus={_status}
-                  contactTel={_contactTel}
-                  confirmed={order.id !== undefined && _confirmed.has(order.id)}
-                  onConfirmed={_onConfirmed}
+                  tabStatus={status}
+                  contactTel={contactTel}
+                  confirmed={order.id !== undefined && confirmed.has(order.id)}
+                  onConfirmed={onConfirmed}
                 />
               ) : null
             }
