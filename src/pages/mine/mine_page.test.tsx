@@ -1,6 +1,6 @@
-import { act, render, within } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import defaultAvatarUrl from '../../assets/images/mine/default.svg';
 import { UserInfoEntity } from '../../entitys/user_entity';
 import { AccountBus, accountEventBus } from '../../event/account_event';
@@ -142,5 +142,33 @@ describe('MinePage', () => {
     await settle();
     expect(top().getByText('没有设置')).toBeInTheDocument();
     expect(top().getByRole('img', { name: '头像' })).toHaveAttribute('src', defaultAvatarUrl);
+  });
+});
+
+describe('MinePage pull-down header', () => {
+  // jsdom has no pointer events: one that carries the pointer fields the pull reads.
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    readonly pointerType: string;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+      this.pointerType = init.pointerType ?? 'touch';
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows red pulsing balls and no text while pulled', async () => {
+    vi.stubGlobal('PointerEvent', TestPointerEvent);
+    await showMineTab({ isLogin: true, NICK_NAME: '藏家' });
+    const target = top().getByText('我的订单');
+    const pointer = { pointerId: 7, pointerType: 'touch', button: 0, buttons: 1 };
+    fireEvent.pointerDown(target, { ...pointer, clientY: 100 });
+    for (const y of [200, 300, 400, 500]) fireEvent.pointerMove(target, { ...pointer, clientY: y });
+    const header = document.querySelector('[data-refresh-header]');
+    if (!header) throw new Error('no refresh header');
+    expect(header.textContent).toBe('');
+    const balls = [...header.querySelectorAll<HTMLElement>('[data-ball]')];
+    expect(balls.map((ball) => ball.style.background)).toEqual(Array(3).fill('rgb(255, 76, 77)'));
   });
 });

@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { RefreshController } from '../../utils/refresh_controller';
 import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { BexoHeader } from '../../widgets/bexo_indicators';
+import { BallPulseHeader } from '../../widgets/ball_pulse_header';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
@@ -61,7 +61,7 @@ export function MinePage() {
   const [totalBond, setTotalBond] = useState<string | undefined>(undefined);
   const contactTel = useRef<string | undefined>(undefined);
   const [refreshController] = useState(() => new RefreshController());
-  const [header] = useState(() => new BexoHeader({ textColor: REFRESH_RED, infoColor: REFRESH_RED }));
+  const [header] = useState(() => new BallPulseHeader({ color: REFRESH_RED }));
   const loggingOut = useRef(false);
 
   // The first loads are the ones the splash screen started, when it did.
