@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { UserService } from '../../service/user_service';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
-import { SmsCodeRows, useSmsCode } from './sms_code';
+import { SmsCodeRows, type SmsCodeRowsProps, useSmsCode } from './sms_code';
 
 export interface MobileCodePasswordFieldsProps {
   mobile: string;
@@ -46,10 +46,18 @@ export function useMobileCodePasswordForm(userService: UserService, smsType: str
   return { values: { mobile: sms.mobile, code, password, confirm }, fields };
 }
 
-export function MobileCodePasswordFields(props: MobileCodePasswordFieldsProps) {
+export function MobileCodePasswordFields({
+  codeKeyboard,
+  ...props
+}: MobileCodePasswordFieldsProps & { codeKeyboard?: SmsCodeRowsProps['codeKeyboard'] }) {
   return (
     <>
-      <SmsCodeRows {...props} mobileHint="请输入您的手机号" codeHint="请输入您收到的验证码" />
+      <SmsCodeRows
+        {...props}
+        mobileHint="请输入您的手机号"
+        codeHint="请输入您收到的验证码"
+        codeKeyboard={codeKeyboard}
+      />
       <DividerLine />
       <FormRow
         label="密码    "

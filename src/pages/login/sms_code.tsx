@@ -45,6 +45,8 @@ export interface SmsCodeRowsProps {
   onSendCode: () => void;
   mobileHint: string;
   codeHint: string;
+  /** The keyboard of the code field: digits only unless a screen asks for the phone pad. */
+  codeKeyboard?: 'numeric' | 'tel';
 }
 
 /** The rows "手机号" and "验证码", the second with its 60-second code button. */
@@ -63,7 +65,7 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
       <FormRow
         label="验证码"
         placeholder={props.codeHint}
-        inputMode="numeric"
+        inputMode={props.codeKeyboard ?? 'numeric'}
         autoComplete="one-time-code"
         value={props.code}
         onText={props.onCode}

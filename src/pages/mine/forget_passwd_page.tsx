@@ -41,7 +41,8 @@ export function ForgetPasswdPage() {
       <AppBar title="重置密码" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <MobileCodePasswordFields {...fields} />
+          {/* The code is typed on the phone pad, as the number is. */}
+          <MobileCodePasswordFields {...fields} codeKeyboard="tel" />
           <div className={styles.submit}>
             <VRaisedButton text="确定" type={1} onPressed={forget} />
           </div>
