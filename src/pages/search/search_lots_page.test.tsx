@@ -145,6 +145,37 @@ describe('SearchLotsPage', () => {
     expect(top().getByText('只有这个')).toBeInTheDocument();
   });
 
+  it('leaving the search field ends browsing: the lots and the sort bar come back', async () => {
+    open(3, 12);
+    await act(async () => {});
+    await search().last.succeed(answer(['青花瓷瓶'], 1, 1));
+    const results = () => top().getByText('青花瓷瓶').closest('[data-shown]');
+    const field = top().getByRole('searchbox', { name: '搜索' });
+    fireEvent.focus(field);
+    expect(results()).toHaveAttribute('data-shown', 'false');
+    fireEvent.blur(field);
+    expect(results()).toHaveAttribute('data-shown', 'true');
+    expect(search().calls).toHaveLength(1);
+  });
+
+  it('a tap on a panel row that takes the focus still reaches the row, and browsing ends after it', async () => {
+    const go = vi.spyOn(NavigatorUtils, 'goSearchLots').mockImplementation(() => {});
+    open(1, 0);
+    await act(async () => {});
+    await firstCategories().last.succeed([CategoryEntity.fromJson({ id: 3, cate_name: '玉器' })]);
+    const field = top().getByRole('searchbox', { name: '搜索' });
+    fireEvent.focus(field);
+    const row = top().getByRole('button', { name: '玉器' });
+    fireEvent.pointerDown(row);
+    fireEvent.blur(field);
+    expect(row.closest('[data-shown]')).toHaveAttribute('data-shown', 'true');
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect(go).toHaveBeenCalledWith(expect.anything(), 2, 3);
+    expect(row.closest('[data-shown]')).toHaveAttribute('data-shown', 'false');
+    go.mockRestore();
+  });
+
   it('shows the server message of a failed search as a toast, and the no-network view, not an empty result', async () => {
     open(3, 12);
     await act(async () => {});

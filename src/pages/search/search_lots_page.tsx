@@ -3,12 +3,12 @@
  * first-level categories until the user searches), 2 the sub-categories of a category, 3 the lots of a
  * (sub-)category, loaded at once. Every request carries the page's category id.
  *
- * Focusing the search field shows the category panel; it stays until a search (the keyboard's search
- * key or a sort label), which shows the results: the category path, the sort bar and the endless lot grid. A new
+ * Focusing the search field shows the category panel; leaving the field (or a search: the keyboard's
+ * search key or a sort label) shows the results: the category path, the sort bar and the endless lot grid. A new
  * keyword or sort reloads from page 1; answers to the search it replaced are dropped.
  */
 
-import { type FormEvent, useCallback, useRef, useState } from 'react';
+import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CateListItemEntity, LotInfoEntity } from '../../entitys/lot_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
@@ -94,13 +94,52 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
     search({ keyword: text, sort: value });
   };
 
+  // Leaving the field ends browsing. When a press on the page took the focus, the panel stays until
+  // that press is over, so a tap on a panel row still lands on the row.
+  const pressing = useRef(false);
+  const pressEnd = useRef<() => void>(undefined);
+  const onBlur = () => {
+    if (!pressing.current) {
+      setBrowsing(false);
+      return;
+    }
+    const end = () => {
+      window.removeEventListener('click', end);
+      window.removeEventListener('pointercancel', end);
+      pressEnd.current = undefined;
+      setBrowsing(false);
+    };
+    pressEnd.current?.();
+    pressEnd.current = end;
+    window.addEventListener('click', end);
+    window.addEventListener('pointercancel', end);
+  };
+  useEffect(
+    () => () => {
+      const end = pressEnd.current;
+      if (end) {
+        window.removeEventListener('click', end);
+        window.removeEventListener('pointercancel', end);
+      }
+    },
+    [],
+  );
+  const pressed = (down: boolean) => () => {
+    pressing.current = down;
+  };
+
   const onRefresh = useCallback(() => {
     generation.current += 1;
     return refresh();
   }, [refresh]);
 
   return (
-    <div className={styles.page}>
+    <div
+      className={styles.page}
+      onPointerDownCapture={pressed(true)}
+      onPointerUpCapture={pressed(false)}
+      onPointerCancelCapture={pressed(false)}
+    >
       <form className={styles.searchBar} onSubmit={onSubmit}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
           <BackChevron size={22} />
@@ -115,6 +154,7 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
           value={text}
           onChange={(e) => setText(e.target.value)}
           onFocus={() => setBrowsing(true)}
+          onBlur={onBlur}
         />
       </form>
       <div className={styles.layer} data-shown={browsing} inert={!browsing} aria-hidden={!browsing}>
