@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LotInfoEntity } from '../../../entitys/lot_entity';
 import { NumEvent, numEventBus } from '../../../event/num_event';
@@ -154,5 +155,24 @@ describe('the on-screen keyboard', () => {
     } finally {
       setKeyboard(undefined);
     }
+  });
+
+  it.each([
+    { tap: '增加', keeps: true, amount: '8500' },
+    { tap: '减少', keeps: true, amount: '7500' },
+    { tap: '出价金额 label', keeps: false, amount: '8000' },
+  ])('a tap on $tap while typing keeps the field focused: $keeps', async ({ tap, keeps, amount }) => {
+    const user = userEvent.setup();
+    const sheet = openSheet();
+    const field = sheet.getByRole('textbox', { name: '出价金额' });
+    await user.click(field);
+    await user.clear(field);
+    await user.type(field, '8000');
+    const target = tap.endsWith('label')
+      ? sheet.getByText('出价金额')
+      : sheet.getByRole('button', { name: tap });
+    await user.click(target);
+    expect(field).toHaveValue(amount);
+    expect(document.activeElement === field).toBe(keeps);
   });
 });

@@ -127,9 +127,9 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   const totals = bidTotalsOf(amount, lot ?? {});
   const symbol = lot?.currencySymbol ?? '';
 
-  /** A tap beside the field takes the keyboard away. */
+  /** A tap beside the stepper takes the keyboard away; the stepper's own taps leave it. */
   const dropFocus = (target: EventTarget) => {
-    if (target instanceof HTMLInputElement) return;
+    if (target instanceof Element && target.closest('[data-stepper]')) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   };

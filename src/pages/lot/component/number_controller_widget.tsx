@@ -7,7 +7,7 @@
  * signs, decimals, an amount too large to count exactly) changes nothing. The buttons report through
  * their callbacks only and fire no event.
  */
-import { useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { NumEvent, numEventBus } from '../../../event/num_event';
 import { CalculateUtil } from '../../../utils/calculate_util';
 import { parseBidAmount } from './bid_money';
@@ -63,13 +63,17 @@ export function NumberControllerWidget({
     updateValueChanged?.(n);
   };
 
+  // A press on a button leaves the focus, and with it the keyboard, on the field.
+  const keepFocus = (event: MouseEvent) => event.preventDefault();
+
   return (
-    <div className={styles.stepper} style={{ height }}>
+    <div className={styles.stepper} style={{ height }} data-stepper="">
       <button
         type="button"
         className={styles.button}
         style={{ width: iconWidth }}
         aria-label="减少"
+        onMouseDown={keepFocus}
         onClick={() => press(false)}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -92,6 +96,7 @@ export function NumberControllerWidget({
         className={styles.button}
         style={{ width: iconWidth }}
         aria-label="增加"
+        onMouseDown={keepFocus}
         onClick={() => press(true)}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
