@@ -89,4 +89,21 @@ describe('TopTabPager', () => {
     expect(mounts).toEqual(['全部', '已完成']);
     expect(onChange).toHaveBeenCalledWith(2);
   });
+
+  it('a tap two tabs away goes straight there: the tab the scroll passes is neither chosen nor built', () => {
+    const { mounts, onChange, tap } = setup();
+    const pager = screen.getByRole('tabpanel', { name: '全部' }).parentElement;
+    if (!pager) throw new Error('no pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 390 });
+    tap('已完成');
+    for (const left of [200, 390, 600, 780]) {
+      act(() => {
+        pager.scrollLeft = left;
+        fireEvent.scroll(pager);
+      });
+    }
+    expect(screen.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
+    expect(mounts).toEqual(['全部', '已完成']);
+    expect(onChange.mock.calls).toEqual([[2]]);
+  });
 });
