@@ -186,6 +186,23 @@ test.describe('the auction calendar', () => {
     await expect(pane.locator('[data-auction-id]').first()).toBeVisible();
     expect(await pane.locator('[data-auction-id]').count()).toBeLessThanOrEqual(allCount);
   });
+
+  test('a pull-down empties the list at once and fills it with the answer', async ({ app, page }) => {
+    await app.startLoggedIn(1);
+    await page.getByRole('tab', { name: '拍卖会' }).click();
+    const pane = homePane(page, '拍卖会');
+    const cards = pane.locator('[data-auction-id]');
+    await expect(cards.first()).toBeVisible();
+    const asked = (await app.requests('/index/auction/lists')).length;
+
+    await page.request.post('/__test/fault', {
+      data: { path: '/index/auction/lists', delayMs: 1500, times: 1 },
+    });
+    await pullDown(page, pane.locator('[data-testid="virtuoso-scroller"]').first());
+    await expect.poll(async () => (await app.requests('/index/auction/lists')).length).toBe(asked + 1);
+    await expect(cards).toHaveCount(0);
+    await expect(cards.first()).toBeVisible();
+  });
 });
 
 test.describe('the category browser', () => {

@@ -139,6 +139,26 @@ describe('paged list', () => {
     expect(list.snapshot.noMore).toBe(counter === 3);
   });
 
+  it.each([
+    ['keeps its rows until page 1 answers', false, { items: ['a', 'b'], page: 2, totalPage: 3 }],
+    ['empties at once', true, { items: undefined, page: 1, totalPage: 1 }],
+  ])('on a pull-down, a list told so %s', async (_case, clearOnRefresh, meanwhile) => {
+    const pages = scriptedPages<string>();
+    const list = new PagedListModel({ fetchPage: pages.fetchPage, clearOnRefresh });
+    void list.reload();
+    pages.answer(0, { items: ['a'], totalPage: 3 });
+    await tick();
+    void list.loadMore();
+    pages.answer(1, { items: ['b'], totalPage: 3 });
+    await tick();
+    void list.refresh();
+    expect(list.snapshot).toMatchObject(meanwhile);
+    expect(list.snapshot.items).toEqual(meanwhile.items);
+    pages.answer(2, { items: ['z'], totalPage: 2 });
+    await tick();
+    expect(list.snapshot).toMatchObject({ items: ['z'], page: 1, totalPage: 2 });
+  });
+
   type Step = 'ok' | 'empty' | 'fail';
   const runStep = async (pages: ReturnType<typeof scriptedPages<string>>, n: number, step: Step) => {
     pages.answer(n, step === 'fail' ? undefined : { items: step === 'ok' ? ['a'] : [], totalPage: 2 });

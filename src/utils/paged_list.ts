@@ -39,6 +39,8 @@ export interface PagedListOptions<T> {
   pageFromAnswer?: boolean;
   /** Page 1 as it has already arrived (an early load's answer): the list starts with it, unasked. */
   firstPage?: PageAnswer<T>;
+  /** A pull-down empties the list at once (as a new chip or sort does) instead of keeping it until page 1 answers. */
+  clearOnRefresh?: boolean;
 }
 
 export type PagedListStatus = 'pending' | 'failed' | 'done';
@@ -119,8 +121,8 @@ export class PagedListModel<T> {
     return this.fetch(1, this.generation, 'refresh');
   }
 
-  /** The pull-down: reloads page 1, keeping the list until the answer arrives. */
-  refresh = (): Promise<void> => this.reload();
+  /** The pull-down: reloads page 1, keeping the list until the answer arrives unless told to clear it. */
+  refresh = (): Promise<void> => this.reload({ clear: this.options.clearOnRefresh });
 
   /** The pull-up: the next page while there is one, else the no-more state without a request. */
   loadMore = (): Promise<void> => {

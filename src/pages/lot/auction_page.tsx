@@ -90,7 +90,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
       ),
     );
   };
-  const lots = usePagedList<LotInfoEntity>({ fetchPage: queryAuctionLots });
+  const lots = usePagedList<LotInfoEntity>({ fetchPage: queryAuctionLots, clearOnRefresh: true });
 
   const updateView = (chipIndex: number, { sort = 1 }: { sort?: number } = {}) => {
     const next = queryFor(chips, chipIndex, sort);

@@ -51,7 +51,11 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
         ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
       ),
     );
-  const auctions = usePagedList<AuctionInfoEntity>({ fetchPage: getAuctions, pageFromAnswer: true });
+  const auctions = usePagedList<AuctionInfoEntity>({
+    fetchPage: getAuctions,
+    pageFromAnswer: true,
+    clearOnRefresh: true,
+  });
 
   const showShare = () => {
     // Nothing to share until the house has arrived.

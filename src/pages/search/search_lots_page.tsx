@@ -70,7 +70,12 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
     },
     [cateId],
   );
-  const lots = usePagedList<LotInfoEntity>({ fetchPage, pageFromAnswer: true, autoLoad: type === 3 });
+  const lots = usePagedList<LotInfoEntity>({
+    fetchPage,
+    pageFromAnswer: true,
+    clearOnRefresh: true,
+    autoLoad: type === 3,
+  });
   const { reload, refresh } = lots;
 
   const search = useCallback(

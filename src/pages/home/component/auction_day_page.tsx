@@ -41,6 +41,7 @@ export function AuctionDayPage() {
   const dateFilter = useRef(0);
   const auctions = usePagedList<AuctionInfoEntity>({
     fetchPage: (page) => fetchAuctionsOfDay(dateFilter.current, page),
+    clearOnRefresh: true,
   });
 
   useEffect(() => {
