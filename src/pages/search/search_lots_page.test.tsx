@@ -176,6 +176,21 @@ describe('SearchLotsPage', () => {
     go.mockRestore();
   });
 
+  it('a press that took the focus but ended in no tap does not end browsing after the field is focused again', async () => {
+    open(1, 0);
+    await act(async () => {});
+    await firstCategories().last.succeed([CategoryEntity.fromJson({ id: 3, cate_name: '玉器' })]);
+    const field = top().getByRole('searchbox', { name: '搜索' });
+    const panel = () => top().getByRole('button', { name: '玉器' }).closest('[data-shown]');
+    fireEvent.focus(field);
+    fireEvent.pointerDown(top().getByRole('button', { name: '玉器' }));
+    fireEvent.blur(field);
+    fireEvent.pointerUp(document.body);
+    fireEvent.focus(field);
+    fireEvent.click(field);
+    expect(panel()).toHaveAttribute('data-shown', 'true');
+  });
+
   it('shows the server message of a failed search as a toast, and the no-network view, not an empty result', async () => {
     open(3, 12);
     await act(async () => {});

@@ -102,33 +102,33 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
   // Leaving the field ends browsing. When a press on the page took the focus, the panel stays until
   // that press is over, so a tap on a panel row still lands on the row.
   const pressing = useRef(false);
-  const pressEnd = useRef<() => void>(undefined);
+  const pendingEnd = useRef<() => void>(undefined);
+  const dropPendingEnd = useCallback(() => {
+    const end = pendingEnd.current;
+    if (!end) return;
+    window.removeEventListener('click', end);
+    window.removeEventListener('pointercancel', end);
+    pendingEnd.current = undefined;
+  }, []);
   const onBlur = () => {
+    dropPendingEnd();
     if (!pressing.current) {
       setBrowsing(false);
       return;
     }
     const end = () => {
-      window.removeEventListener('click', end);
-      window.removeEventListener('pointercancel', end);
-      pressEnd.current = undefined;
+      dropPendingEnd();
       setBrowsing(false);
     };
-    pressEnd.current?.();
-    pressEnd.current = end;
+    pendingEnd.current = end;
     window.addEventListener('click', end);
     window.addEventListener('pointercancel', end);
   };
-  useEffect(
-    () => () => {
-      const end = pressEnd.current;
-      if (end) {
-        window.removeEventListener('click', end);
-        window.removeEventListener('pointercancel', end);
-      }
-    },
-    [],
-  );
+  const onFocus = () => {
+    dropPendingEnd();
+    setBrowsing(true);
+  };
+  useEffect(() => dropPendingEnd, [dropPendingEnd]);
   const pressed = (down: boolean) => () => {
     pressing.current = down;
   };
@@ -158,7 +158,7 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
           aria-label="搜索"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          onFocus={() => setBrowsing(true)}
+          onFocus={onFocus}
           onBlur={onBlur}
         />
       </form>
