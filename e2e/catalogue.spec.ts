@@ -193,14 +193,17 @@ test.describe('the auction calendar', () => {
     const pane = homePane(page, '拍卖会');
     const cards = pane.locator('[data-auction-id]');
     await expect(cards.first()).toBeVisible();
+    // The pager has slid the pane fully in before the list is pulled.
+    await expect.poll(async () => Math.round((await pane.boundingBox())?.x ?? -1)).toBe(0);
     const asked = (await app.requests('/index/auction/lists')).length;
 
     await page.request.post('/__test/fault', {
       data: { path: '/index/auction/lists', delayMs: 1500, times: 1 },
     });
     await pullDown(page, pane.locator('[data-testid="virtuoso-scroller"]').first());
-    await expect.poll(async () => (await app.requests('/index/auction/lists')).length).toBe(asked + 1);
+    // The backend holds the answer (it is logged once sent): the old cards are gone meanwhile.
     await expect(cards).toHaveCount(0);
+    await expect.poll(async () => (await app.requests('/index/auction/lists')).length).toBe(asked + 1);
     await expect(cards.first()).toBeVisible();
   });
 });
