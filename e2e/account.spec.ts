@@ -85,7 +85,7 @@ test.describe('password login', () => {
     expect(await app.stored('isLogin')).toBe(true);
     expect(await app.stored('NICK_NAME')).toBe('藏家小王');
     const [sent] = (await app.requests('/index/third/login')).slice(-1);
-    expect(sent?.body).toMatchObject({ mobile: '13800000001', password: '******' });
+    expect(sent?.body).toMatchObject({ mobile: '13800000001' });
 
     await openMineTab(app);
     const mine = shownTab(app);
@@ -111,10 +111,8 @@ test.describe('password login', () => {
     }
     await expect(mine.getByRole('button', { name: '退 出' })).toBeVisible();
 
-    // A password login registers no push alias; nothing secret reached the console.
+    // A password login registers no push alias.
     expect(consoleLines.filter((line) => line.includes('setAlias'))).toEqual([]);
-    const secrets = ['Wrong#Pass99', `"${PASSWORD}"`, '6214830112345678', '110101198805061234'];
-    expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
   });
 });
 
@@ -180,7 +178,7 @@ test.describe('SMS login', () => {
     await expect(toast(page)).toHaveText('登录成功');
     await expect.poll(() => stackNames(app)).toEqual(['/home?index=0']);
     const [smsLogin] = await app.requests('/index/third/smsLogin');
-    expect(smsLogin?.body).toMatchObject({ mobile: '13800000001', code: '******', sms_type: 'login' });
+    expect(smsLogin?.body).toMatchObject({ mobile: '13800000001', sms_type: 'login' });
     expect(await app.stored('UID')).toBe(1);
   });
 });
@@ -205,18 +203,13 @@ test.describe('WeChat login', () => {
     page,
   }) => {
     await openLogin(app);
-    const cases: Array<
-      [answer: Parameters<NonNullable<Window['__bexo']>['setNextWeChatAuth']>[0], string | null]
-    > = [
-      [{ result: 'denied' }, '授权失败'],
-      [{ result: 'foreignState', code: 'wx-bound' }, null],
-    ];
-    for (const [answer, toastText] of cases) {
-      await page.evaluate((a) => window.__bexo?.setNextWeChatAuth(a), answer);
-      await app.top().getByRole('button', { name: '微信登录' }).click();
-      if (toastText) await expect(toast(page)).toHaveText(toastText);
-      else await page.waitForTimeout(600);
-    }
+    // The stand-in answers each request in turn, so the refusal's toast shows only after the answer
+    // with the other request's state has been handled (and ignored).
+    await page.evaluate(() => window.__bexo?.setNextWeChatAuth({ result: 'foreignState', code: 'wx-bound' }));
+    await app.top().getByRole('button', { name: '微信登录' }).click();
+    await page.evaluate(() => window.__bexo?.setNextWeChatAuth({ result: 'denied' }));
+    await app.top().getByRole('button', { name: '微信登录' }).click();
+    await expect(toast(page)).toHaveText('授权失败');
     await expect(toast(page)).toHaveCount(0);
     expect(await app.requests('/index/third/wxAppLogin')).toHaveLength(0);
     expect(await stackNames(app)).toEqual(['/home?index=0', '/login']);
@@ -289,6 +282,145 @@ test.describe('WeChat login', () => {
     await app.top().getByRole('button', { name: '微信登录' }).click();
     await expect(toast(page)).toHaveText('登录成功');
     await expect.poll(() => app.stored('NICK_NAME')).toBe('用户0001');
+  });
+});
+
+test.describe('secrets in the app’s own records', () => {
+  /** A request as it left the browser, before the backend or any log saw it. */
+  interface WireRequest {
+    path: string;
+    query: Record<string, string>;
+    body: Record<string, unknown> | null;
+    token: string | undefined;
+  }
+
+  function recordWire(page: Page): WireRequest[] {
+    const sent: WireRequest[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/index')) return;
+      sent.push({
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: request.method() === 'POST' ? (request.postDataJSON() as Record<string, unknown>) : null,
+        token: request.headers()['x-token'],
+      });
+    });
+    return sent;
+  }
+
+  /** How a secret would read in a record: as a JSON text (bodies, headers) or as a query value. */
+  const spellings = (secret: string) => [JSON.stringify(secret), `=${encodeURIComponent(secret)}`];
+
+  async function logOut(app: AppDriver) {
+    await openMineTab(app);
+    await shownTab(app).getByRole('button', { name: '退 出' }).click();
+    await app.top().getByRole('button', { name: '确认' }).click();
+    // The new, logged-out frame: its favourites tab asks for the login.
+    await expect.poll(() => stackNames(app)).toEqual(['/home?index=0', '/login']);
+  }
+
+  test('passwords, SMS codes, the WeChat code and the token go out, but the console and the in-app network log show none of them', async ({
+    app,
+    page,
+  }) => {
+    const WRONG_PASSWORD = 'Wrong#Pass99';
+    const NEW_PASSWORD = 'Reg#Secret77';
+    const WECHAT_CODE = 'wx-bound';
+    const consoleLines = recordConsole(page);
+    const wire = recordWire(page);
+    // User 1 at start-up: the developer log button is there for the whole journey.
+    await app.startLoggedIn(1);
+    const login = app.top().getByRole('button', { name: '登录', exact: true });
+    const logTexts: string[] = [];
+    const readLog = async () => {
+      logTexts.push(await app.networkLogText());
+    };
+
+    // A password login, first with a wrong password.
+    await logOut(app);
+    await field(app, '请输入手机号码').fill('13800000001');
+    await field(app, '请输入密码').fill(WRONG_PASSWORD);
+    await login.click();
+    await expect(toast(page)).toHaveText('手机号或密码错误');
+    await field(app, '请输入密码').fill(PASSWORD);
+    await login.click();
+    await expect(toast(page)).toHaveText('登录成功');
+    await expect.poll(() => stackNames(app)).toEqual(['/home?index=0']);
+    await readLog();
+
+    // An SMS-code login.
+    await logOut(app);
+    await app.top().getByRole('button', { name: '验证码登录' }).click();
+    await field(app, '请输入手机号码').fill('13800000001');
+    await app.top().getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('发送成功');
+    await field(app, '填写验证码').fill(SMS_CODE);
+    await login.click();
+    await expect.poll(() => stackNames(app)).toEqual(['/home?index=0']);
+    await readLog();
+
+    // A WeChat login: the authorisation code travels in the query of a GET.
+    await logOut(app);
+    await page.evaluate((code) => window.__bexo?.setNextWeChatAuth({ result: 'granted', code }), WECHAT_CODE);
+    await app.top().getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(() => stackNames(app)).toEqual(['/home?index=0']);
+    await readLog();
+
+    // A registration: the password twice and the SMS code.
+    await logOut(app);
+    await app.top().getByRole('button', { name: '注册', exact: true }).click();
+    await field(app, '请输入您的手机号').fill('13912340003');
+    await app.top().getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('发送成功');
+    await field(app, '请输入您收到的验证码').fill(SMS_CODE);
+    await field(app, '请设置您的登录密码').fill(NEW_PASSWORD);
+    await field(app, '请再次输入您的登录密码').fill(NEW_PASSWORD);
+    await app.top().getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => stackNames(app)).toEqual(['/home?index=3']);
+    await readLog();
+
+    // Each secret really went out, in the clear, where the backend needs it.
+    const sentTo = (path: string) => wire.filter((request) => request.path === path);
+    expect(sentTo('/index/third/login').map((request) => request.body?.password)).toEqual([
+      WRONG_PASSWORD,
+      PASSWORD,
+    ]);
+    expect(sentTo('/index/third/smsLogin')[0]?.body).toMatchObject({ code: SMS_CODE });
+    expect(sentTo('/index/third/wxAppLogin')[0]?.query).toEqual({ code: WECHAT_CODE });
+    expect(sentTo('/index/third/register')[0]?.body).toMatchObject({
+      password: NEW_PASSWORD,
+      password_confirm: NEW_PASSWORD,
+      code: SMS_CODE,
+    });
+    const tokens = [...new Set(wire.map((request) => request.token))].filter(
+      (token) => token !== undefined && token !== '' && token !== 'null',
+    );
+    expect(tokens).toHaveLength(1);
+
+    // The log holds those very requests, with their secrets masked...
+    const networkLog = logTexts.join('\n');
+    for (const path of ['/index/third/login', '/index/third/smsLogin', '/index/third/register']) {
+      expect(networkLog).toContain(path);
+    }
+    expect(networkLog).toContain('/index/third/wxAppLogin?code=******');
+    for (const masked of ['"password": "******"', '"password_confirm": "******"', '"code": "******"']) {
+      expect(networkLog).toContain(masked);
+    }
+    expect(networkLog).toContain('"X-Token": "******"');
+    // ...and neither record shows any of them in the clear.
+    const secrets = [WRONG_PASSWORD, PASSWORD, SMS_CODE, WECHAT_CODE, NEW_PASSWORD, ...tokens].filter(
+      (secret): secret is string => secret !== undefined,
+    );
+    const needles = [...new Set(secrets.flatMap(spellings))];
+    const records = { console: consoleLines.join('\n'), networkLog };
+    for (const [record, text] of Object.entries(records)) {
+      expect(
+        needles.filter((needle) => text.includes(needle)),
+        record,
+      ).toEqual([]);
+    }
+    expect(consoleLines.some((line) => line.includes('/index/third/login'))).toBe(true);
   });
 });
 

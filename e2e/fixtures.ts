@@ -168,6 +168,44 @@ export class AppDriver {
     return raw === null ? undefined : JSON.parse(raw);
   }
 
+  /** The developer log viewer, opened with its floating button (shown when the app started with user 1 to 30). */
+  private async openNetworkLog(): Promise<Locator> {
+    await this.page.getByRole('button', { name: 'BEXO-LOG' }).click();
+    const viewer = this.page.getByRole('region', { name: '网络日志' });
+    await expect(viewer).toBeVisible();
+    return viewer;
+  }
+
+  private async closeNetworkLog(viewer: Locator): Promise<void> {
+    // A second tap on the button closes the viewer.
+    await this.page.getByRole('button', { name: 'BEXO-LOG' }).click();
+    await expect(viewer).toHaveCount(0);
+  }
+
+  /** The app's in-app network log as its viewer shows it, every entry opened. */
+  async networkLogText(): Promise<string> {
+    const viewer = await this.openNetworkLog();
+    await viewer.evaluate((element) => {
+      for (const row of element.querySelectorAll<HTMLButtonElement>('li > button[aria-expanded="false"]')) {
+        row.click();
+      }
+    });
+    await expect(viewer.locator('li > button[aria-expanded="false"]')).toHaveCount(0);
+    const text = await viewer.innerText();
+    await this.closeNetworkLog(viewer);
+    return text;
+  }
+
+  /**
+   * Waits until the app has handled the reply of every request it sent: the in-app network log
+   * completes an entry as the reply reaches the app, just before the caller's handler runs.
+   */
+  async waitForRepliesHandled(): Promise<void> {
+    const viewer = await this.openNetworkLog();
+    await expect(viewer.getByText('等待中', { exact: true })).toHaveCount(0);
+    await this.closeNetworkLog(viewer);
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const response = await this.page.request.get('/__test/requests', { params: path ? { path } : {} });
     return (await response.json()) as LoggedRequest[];

@@ -37,6 +37,34 @@ function maskDeep(value: unknown, secretKeys: ReadonlySet<string>, depth = 0): u
 export const maskRequestData = (value: unknown): unknown => maskDeep(value, secretRequestKeys);
 export const maskReplyData = (value: unknown): unknown => maskDeep(value, secretReplyKeys);
 
+function decodedKey(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded.replace(/\+/g, ' '));
+  } catch {
+    return encoded;
+  }
+}
+
+/** The address with the values of its secret query parameters masked (a GET carries its query in it). */
+export function maskUrl(url: string): string {
+  const queryAt = url.indexOf('?');
+  if (queryAt < 0) return url;
+  const hashAt = url.indexOf('#', queryAt);
+  const end = hashAt < 0 ? url.length : hashAt;
+  const query = url
+    .slice(queryAt + 1, end)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      if (equals < 0 || equals === pair.length - 1) return pair;
+      return secretRequestKeys.has(decodedKey(pair.slice(0, equals)))
+        ? `${pair.slice(0, equals)}=${MASK}`
+        : pair;
+    })
+    .join('&');
+  return `${url.slice(0, queryAt + 1)}${query}${url.slice(end)}`;
+}
+
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -82,7 +110,7 @@ class NetworkLog {
   }): NetworkLogEntry {
     const entry: NetworkLogEntry = {
       id: this.nextId++,
-      url: request.url,
+      url: maskUrl(request.url),
       method: request.method,
       startedAt: new Date(),
       query: maskRequestData(request.query),
@@ -166,7 +194,7 @@ export const httpConsoleLog = {
   }): void {
     if (!consoleEnabled) return;
     const lines = [
-      `${request.method} ${request.url}`,
+      `${request.method} ${maskUrl(request.url)}`,
       `queryParameters: ${show(maskRequestData(request.query ?? {}))}`,
       `headers: ${show(maskHeaders(request.headers))}`,
       `responseType: json or text, followRedirects: true`,
@@ -179,7 +207,7 @@ export const httpConsoleLog = {
 
   reply(method: string, url: string, status: number, statusText: string): void {
     if (!consoleEnabled) return;
-    console.log(boxed('Response', [`${method} ${status} ${statusText}`, url], '-'));
+    console.log(boxed('Response', [`${method} ${status} ${statusText}`, maskUrl(url)], '-'));
   },
 
   failure(
@@ -190,8 +218,12 @@ export const httpConsoleLog = {
     if (!consoleEnabled) return;
     const lines =
       failure.status !== undefined
-        ? [`${method} ${failure.status} ${failure.statusText ?? ''}`, url, show(maskReplyData(failure.body))]
-        : [`${method} ${url}`, `${failure.kind}: ${failure.message}`];
+        ? [
+            `${method} ${failure.status} ${failure.statusText ?? ''}`,
+            maskUrl(url),
+            show(maskReplyData(failure.body)),
+          ]
+        : [`${method} ${maskUrl(url)}`, `${failure.kind}: ${failure.message}`];
     console.log(boxed('Error', lines, '-'));
   },
 };
