@@ -30,6 +30,14 @@ async function scrollToEnd(within: Locator): Promise<void> {
 
 const pagesAsked = (requests: LoggedRequest[]) => requests.map((r) => r.body?.page);
 
+/**
+ * Waits until the load-more footer inside `within` is at rest again: after a page arrives it shows
+ * its result for a moment and then closes, and only a closed footer starts the next load.
+ */
+async function footerAtRest(within: Locator): Promise<void> {
+  await expect(within.locator('[data-refresh-footer] [data-state]')).toHaveAttribute('data-state', 'inactive');
+}
+
 test.describe('the recommendation tab', () => {
   test('first start: consent, then banners only after a pull-down; hot lots page on scrolling', async ({
     app,
@@ -59,8 +67,7 @@ test.describe('the recommendation tab', () => {
     const hotAsked = async () => pagesAsked(await app.requests('/index/index/hotList'));
     const refreshedAt = (await hotAsked()).lastIndexOf(1);
     for (const expected of [2, 3, 4]) {
-      // The footer closes about a second after a page arrived, before the next load can start.
-      await page.waitForTimeout(1300);
+      await footerAtRest(pane);
       await scrollToEnd(pane);
       await expect.poll(hotAsked).toContain(expected);
     }
@@ -150,7 +157,7 @@ test.describe('the lot search', () => {
 
     const byPrice = async () => (await searches(2)).map((b) => b?.page);
     for (const expected of [2, 3]) {
-      await page.waitForTimeout(1300);
+      await footerAtRest(app.top());
       await scrollToEnd(app.top());
       await expect.poll(byPrice).toContain(expected);
     }
@@ -168,11 +175,18 @@ test.describe('the auction calendar', () => {
     const days = pane.getByRole('tab');
     await expect(days.first()).toHaveText('全部');
     await expect(days.nth(1)).toBeVisible();
+    const shownIds = () =>
+      pane
+        .locator('[data-auction-id]')
+        .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-auction-id'))));
     await expect(pane.locator('[data-auction-id]').first()).toBeVisible();
-    const allCount = await pane.locator('[data-auction-id]').count();
+    const allIds = await shownIds();
 
     const [dayLoad] = await app.requests('/index/auction/index');
     expect(dayLoad?.method).toBe('GET');
+    const dayAnswer = page.waitForResponse(
+      (r) => r.url().endsWith('/index/auction/lists') && r.request().postDataJSON()?.date_time !== 0,
+    );
     await days.nth(1).click();
     await expect(days.nth(1)).toHaveAttribute('aria-selected', 'true');
     const ofDay = async () =>
@@ -183,8 +197,14 @@ test.describe('the auction calendar', () => {
     const [first] = await ofDay();
     expect(first).toMatchObject({ page: 1, date_time: expect.any(Number) });
     expect(String(first?.date_time)).toMatch(/^\d{8}$/);
-    await expect(pane.locator('[data-auction-id]').first()).toBeVisible();
-    expect(await pane.locator('[data-auction-id]').count()).toBeLessThanOrEqual(allCount);
+
+    // The first day's auctions (long over) are none of those listed first for all days: the list now
+    // shows exactly the day's answer.
+    const { data } = (await (await dayAnswer).json()) as { data: { list: Array<{ auction_id: number }> } };
+    const dayIds = data.list.map((auction) => auction.auction_id);
+    expect(dayIds.length).toBeGreaterThan(0);
+    expect(dayIds.filter((id) => allIds.includes(id))).toEqual([]);
+    await expect.poll(shownIds).toEqual(dayIds);
   });
 
   test('a pull-down empties the list at once and fills it with the answer', async ({ app, page }) => {
