@@ -5,11 +5,24 @@ test.describe('starting the app', () => {
     app,
     page,
   }) => {
+    // The page's clock stands still from the first line of the app on; the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    // The splash starts its timer in the same step that asks for the start-up settings.
+    const initAsked = page.waitForRequest((r) => r.url().includes('/index/index/initApp'));
     await app.start({ noAnimations: false });
     await expect(page.getByRole('img', { name: 'BEXO 艺术品拍卖' })).toBeVisible();
-    const shownAt = Date.now();
+    await initAsked;
+    const pageNames = async () =>
+      (await app.stack()).filter((entry) => entry.kind === 'page').map((entry) => entry.name);
+    const atStart = await pageNames();
+    expect(atStart).toHaveLength(1);
+    await page.clock.runFor(1999);
+    expect(await pageNames()).toEqual(atStart);
+    await page.clock.runFor(1);
+    await expect.poll(pageNames).toContain('/home?index=0');
+    await page.clock.resume();
     await app.waitForTabFrame();
-    expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await expect(page.getByRole('img', { name: 'BEXO 艺术品拍卖' })).toHaveCount(0);
     // The tab frame is the only page below; logged out, the favourites tab has opened the login
     // screen at once, and on a first start the consent dialog is open as well.
@@ -54,7 +67,9 @@ test.describe('starting the app', () => {
 
     await page.reload();
     await app.waitForTabFrame();
-    await page.waitForTimeout(500);
+    // The banners show once the tab has read the consent (a read of the store) and has its data (a
+    // request): by then a dialog asked for would be open.
+    await expect(page.getByTestId('banners')).toBeAttached();
     await expect(page.getByText('隐私政策和用户协议')).toHaveCount(0);
   });
 });
@@ -77,14 +92,16 @@ test.describe('push notifications', () => {
   test('a notification with an unreadable lot id is ignored', async ({ app, page }) => {
     await app.startLoggedIn(5);
     await app.waitForTabFrame();
-    for (const objectId of ['12', 0, -3, 1.5, null]) {
+    // A readable one last: notifications are handled in turn, so once it shows, the others are done.
+    for (const objectId of ['12', 0, -3, 1.5, null, 7]) {
       await page.evaluate(
         (id) => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: id } }),
         objectId,
       );
     }
-    await page.waitForTimeout(300);
-    expect(await app.stack()).toHaveLength(1);
+    await expect
+      .poll(async () => (await app.stack()).map((e) => e.name))
+      .toEqual(['/home?index=0', '/lotDetail?lotId=7']);
   });
 });
 
@@ -121,9 +138,12 @@ test.describe('navigation', () => {
 
     await page.evaluate(() => window.__bexo?.goHome(3));
     await expect.poll(async () => (await app.stack()).map((e) => e.name)).toEqual(['/home?index=3']);
+    // Back on the only route leaves the app where it is: it still opens the next screen above it.
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await app.stack()).toHaveLength(1);
     await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: 3 } }));
+    await expect
+      .poll(async () => (await app.stack()).map((e) => e.name))
+      .toEqual(['/home?index=3', '/lotDetail?lotId=3']);
   });
 });
