@@ -35,7 +35,10 @@ const pagesAsked = (requests: LoggedRequest[]) => requests.map((r) => r.body?.pa
  * its result for a moment and then closes, and only a closed footer starts the next load.
  */
 async function footerAtRest(within: Locator): Promise<void> {
-  await expect(within.locator('[data-refresh-footer] [data-state]')).toHaveAttribute('data-state', 'inactive');
+  await expect(within.locator('[data-refresh-footer] [data-state]')).toHaveAttribute(
+    'data-state',
+    'inactive',
+  );
 }
 
 test.describe('the recommendation tab', () => {
