@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 
 /** Lot 1: ¥, 4 photos, no bids, a description that tries to run script. */
@@ -14,9 +14,12 @@ async function openBidSheet(app: AppDriver) {
   return app.top();
 }
 
-/** A horizontal drag across the element, right to left (`direction` -1) or left to right (1). */
-async function swipe(page: Page, selector: ReturnType<Page['locator']>, direction: -1 | 1) {
-  const box = await selector.boundingBox();
+/**
+ * A horizontal drag across the carousel, right to left (`direction` -1) or left to right (1); returns
+ * once the carousel has come to rest on its new page.
+ */
+async function swipe(page: Page, carousel: Locator, direction: -1 | 1) {
+  const box = await carousel.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + box.height / 2;
   const from = box.x + box.width * (direction < 0 ? 0.8 : 0.2);
@@ -24,7 +27,12 @@ async function swipe(page: Page, selector: ReturnType<Page['locator']>, directio
   await page.mouse.down();
   await page.mouse.move(from + direction * box.width * 0.6, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  const animating = () =>
+    carousel
+      .locator('.swiper')
+      .first()
+      .evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating);
+  await expect.poll(animating, { intervals: [50] }).toBe(false);
 }
 
 const lastName = async (app: AppDriver) => (await app.stack()).at(-1)?.name;
@@ -34,6 +42,8 @@ test.describe('the lot screen', () => {
     app,
     page,
   }) => {
+    // The gallery tells a single tap from a double tap by time: the test moves the page's clock.
+    await page.clock.install();
     await app.startLoggedIn(1);
     await app.openLot(PLAIN_LOT);
     const carousel = app.top().getByTestId('lot-photos');
@@ -55,7 +65,8 @@ test.describe('the lot screen', () => {
     if (!box) throw new Error('no picture');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(picture).toHaveAttribute('style', /scale\(1\.5\)/);
-    await page.waitForTimeout(400);
+    // Well past the wait of a single tap: the double tap did not close the gallery.
+    await page.clock.runFor(1000);
     expect(await lastName(app)).toBe('photoGallery');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect(picture).toHaveAttribute('style', /scale\(1\)/);
@@ -65,9 +76,9 @@ test.describe('the lot screen', () => {
     expect((await download).suggestedFilename()).toMatch(/\.(svg|png|jpg)$/);
     await expect(page.getByText('保存成功')).toBeVisible();
 
-    // A single tap away from the toast in the middle, after a pause: two taps in quick succession
-    // are a double tap.
-    await page.waitForTimeout(350);
+    // A single tap away from the toast in the middle, a while after the last one: two taps in quick
+    // succession are a double tap.
+    await page.clock.runFor(1000);
     const whole = await gallery.boundingBox();
     if (!whole) throw new Error('no gallery');
     await page.mouse.click(whole.x + whole.width / 2, whole.y + whole.height * 0.85);
@@ -83,8 +94,12 @@ test.describe('the lot screen', () => {
     const link = app.top().getByText('查看证书');
     await expect(link).toBeVisible();
     await link.click();
-    // Time for the broken picture to fail and for anything that could run to have run.
-    await page.waitForTimeout(600);
+    // The broken picture has failed: its error handler, had it been kept, has run by now.
+    const picture = app.top().locator('img[src$="/demo-images/missing.png"]');
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0))
+      .toBe(true);
     const ran = await page.evaluate(() => {
       const flags = window as unknown as Record<string, unknown>;
       return [
@@ -97,6 +112,7 @@ test.describe('the lot screen', () => {
     expect(await lastName(app)).toBe(`/lotDetail?lotId=${PLAIN_LOT}`);
     await expect(app.top().locator('script')).toHaveCount(0);
     await expect(app.top().locator('[onerror]')).toHaveCount(0);
+    await expect(link).not.toHaveAttribute('href', /.*/);
   });
 
   test('reading a foreign lot: the bids in order, the Chinese texts on request, and the dialler with the service number', async ({
