@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type LoggedRequest, test } from './fixtures';
+import { expect, footerAtRest, type LoggedRequest, test } from './fixtures';
 
 /** The visible pane of the home tab with the given label ("推荐" or "拍卖会"). */
 function homePane(page: Page, label: string): Locator {
@@ -29,17 +29,6 @@ async function scrollToEnd(within: Locator): Promise<void> {
 }
 
 const pagesAsked = (requests: LoggedRequest[]) => requests.map((r) => r.body?.page);
-
-/**
- * Waits until the load-more footer inside `within` is at rest again: after a page arrives it shows
- * its result for a moment and then closes, and only a closed footer starts the next load.
- */
-async function footerAtRest(within: Locator): Promise<void> {
-  await expect(within.locator('[data-refresh-footer] [data-state]')).toHaveAttribute(
-    'data-state',
-    'inactive',
-  );
-}
 
 test.describe('the recommendation tab', () => {
   test('first start: consent, then banners only after a pull-down; hot lots page on scrolling', async ({

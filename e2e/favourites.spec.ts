@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type AppDriver, expect, type LoggedRequest, test } from './fixtures';
+import { type AppDriver, expect, footerAtRest, type LoggedRequest, test } from './fixtures';
 
 /** The favourites page's tab that is showing (other tabs and tab-frame pages stay mounted, hidden). */
 function shownTab(app: AppDriver): Locator {
@@ -151,9 +151,14 @@ test.describe('favourite hearts and the favourites tab', () => {
     await page.goBack();
     await expect.poll(() => topName(app)).toMatch(/^\/home/);
     await page.locator('nav[aria-label="主导航"]').getByText('最爱').click();
-    await page.waitForTimeout(800);
-    const pages = (await app.stack()).filter((entry) => entry.kind === 'page');
-    expect(pages.map((entry) => entry.name)).toEqual([expect.stringMatching(/^\/home/)]);
+    await expect(app.top().getByRole('tab', { name: '拍品' })).toHaveAttribute('aria-selected', 'true');
+    // A screen opened afterwards lands right above the tab frame: no login was put between them.
+    await page.evaluate(() => window.__bexo?.deliverPush({ extras: { bexoType: 1, objectId: 3 } }));
+    await expect
+      .poll(async () =>
+        (await app.stack()).filter((entry) => entry.kind === 'page').map((entry) => entry.name),
+      )
+      .toEqual([expect.stringMatching(/^\/home/), '/lotDetail?lotId=3']);
   });
 });
 
@@ -243,7 +248,7 @@ test.describe('the auction screen', () => {
       return `Lot ${lot?.lot_sn}: ${lot?.lot_name}`;
     };
     expect(titleOf(lateAnswer)).not.toBe(titleOf(currentAnswer));
-    await page.waitForTimeout(300);
+    await app.waitForRepliesHandled();
     await expect(screen.getByText(/^Lot \d+: /).first()).toHaveText(titleOf(currentAnswer));
     await expect(screen.getByText(titleOf(lateAnswer), { exact: true })).toHaveCount(0);
   });
@@ -252,17 +257,26 @@ test.describe('the auction screen', () => {
     await openAuction(app, page);
     const screen = app.top();
     await expect(screen.getByText(/^Lot \d+: /).first()).toBeVisible();
-    for (let i = 0; i < 10 && !(await screen.getByText('没有更多').isVisible()); i++) {
-      await scrollToEnd(app);
-      await page.waitForTimeout(400);
-    }
-    await expect(screen.getByText('没有更多')).toBeVisible();
+    const noMore = screen.getByText('没有更多');
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(app);
+          return noMore.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     const pages = (await lotQueries(app)).map((body) => body.page);
     expect(pages.length).toBeGreaterThan(1);
     expect(pages).toEqual(pages.map((_, i) => i + 1));
-    // Further pull-ups send nothing.
+
+    // Further pull-ups send nothing: once the footer is at rest it would have started a load, which
+    // would then be in the log before the page that a new sort asks for.
+    await footerAtRest(screen);
     await scrollToEnd(app);
-    await page.waitForTimeout(500);
-    expect((await lotQueries(app)).length).toBe(pages.length);
+    await screen.getByRole('button', { name: '价格降序' }).click();
+    await expect.poll(async () => (await lotQueries(app)).at(-1)).toMatchObject({ page: 1, sort: 2 });
+    expect((await lotQueries(app)).map((body) => body.page)).toEqual([...pages, 1]);
   });
 });

@@ -59,6 +59,17 @@ export interface LoggedRequest {
   code?: unknown;
 }
 
+/**
+ * Waits until the load-more footer inside `within` is at rest again: after a page arrives it shows
+ * its result for a moment and then closes, and only a closed footer starts the next load.
+ */
+export async function footerAtRest(within: Locator): Promise<void> {
+  await expect(within.locator('[data-refresh-footer] [data-state]')).toHaveAttribute(
+    'data-state',
+    'inactive',
+  );
+}
+
 export class AppDriver {
   constructor(readonly page: Page) {}
 
