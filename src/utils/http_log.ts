@@ -34,8 +34,22 @@ function maskDeep(value: unknown, secretKeys: ReadonlySet<string>, depth = 0): u
   return out;
 }
 
+/** A JSON member: its key, the colon, and a text, number or literal value. */
+const jsonMember = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
+
+/**
+ * A body kept as text (the reply of a failed request, a reply that is not valid JSON) with the values of
+ * its secret members masked: it may well be JSON that the client never decoded.
+ */
+function maskText(text: string, secretKeys: ReadonlySet<string>): string {
+  return text.replace(jsonMember, (member, key: string, colon: string, value: string) =>
+    secretKeys.has(key) && value !== '""' ? `"${key}"${colon}"${MASK}"` : member,
+  );
+}
+
 export const maskRequestData = (value: unknown): unknown => maskDeep(value, secretRequestKeys);
-export const maskReplyData = (value: unknown): unknown => maskDeep(value, secretReplyKeys);
+export const maskReplyData = (value: unknown): unknown =>
+  typeof value === 'string' ? maskText(value, secretReplyKeys) : maskDeep(value, secretReplyKeys);
 
 function decodedKey(encoded: string): string {
   try {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { xTokenValue } from '../config';
 import { CapacitorAppInfo, setAppInfoSource } from '../platform/app_info';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
@@ -20,6 +20,8 @@ let server: Server;
 let base: string;
 const seen: Seen[] = [];
 const hanging: ServerResponse[] = [];
+/** What `/reply` answers next, as JSON. */
+let nextReply: { status: number; body: unknown } = { status: 200, body: null };
 
 function reply(res: ServerResponse, status: number, contentType: string, body: string) {
   res.writeHead(status, { 'Content-Type': contentType });
@@ -38,6 +40,8 @@ beforeAll(async () => {
       switch (path) {
         case '/envelope':
           return reply(res, 200, 'application/json; charset=utf-8', '{"code":1,"data":{"n":1},"info":"ok"}');
+        case '/reply':
+          return reply(res, nextReply.status, 'application/json', JSON.stringify(nextReply.body));
         case '/status500':
           return reply(res, 500, 'application/json', '{"code":0,"info":"服务器错误"}');
         case '/text':
@@ -226,6 +230,40 @@ describe('request gate', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['a POST, then a GET', ['POST', 'GET']],
+    ['a GET, then a POST', ['GET', 'POST']],
+  ])('never lets the user-id read of a POST overlap another request’s reads (%s)', async (_case, order) => {
+    let reading = 0;
+    let overlapped = false;
+    const reads: string[] = [];
+    const slow = new MemoryKeyValueStore();
+    await slow.setRaw('UID', '8');
+    const stored = slow.getRaw.bind(slow);
+    slow.getRaw = async (key: string) => {
+      reading++;
+      if (reading > 1) overlapped = true;
+      reads.push(key);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      reading--;
+      return stored(key);
+    };
+    setKeyValueStore(slow);
+    await Promise.all(
+      order.map((method) =>
+        method === 'POST'
+          ? HttpUtil.instance.post(`${base}/envelope`, { parameters: { page: 1 } })
+          : HttpUtil.instance.get(`${base}/envelope`),
+      ),
+    );
+    expect(overlapped).toBe(false);
+    expect(reads.filter((key) => key === 'UID')).toHaveLength(1);
+    expect(JSON.parse(seen.find((request) => request.method === 'POST')?.body ?? 'null')).toEqual({
+      page: 1,
+      user_id: 8,
+    });
+  });
+
   it('opens again after a store read fails', async () => {
     const getRaw = store.getRaw.bind(store);
     store.getRaw = () => Promise.reject(new Error('store unavailable'));
@@ -237,32 +275,112 @@ describe('request gate', () => {
   });
 });
 
-describe('network log', () => {
-  it('keeps the 50 newest requests, newest first, with secrets masked', async () => {
+describe('what the console lines and the network log keep of a secret', () => {
+  type Place = 'body' | 'query' | 'reply' | 'failed reply' | 'header';
+  const headerKeys: Record<string, string> = {
+    'X-Token': 'X-Zerazozo-Token',
+    'X-Registration-Id': 'RegistrationID',
+  };
+
+  /** Sends `value` under `key` in `place` of one exchange. */
+  async function exchange(place: Place, key: string, value: string): Promise<void> {
+    const http = HttpUtil.instance;
+    switch (place) {
+      case 'body':
+        await http.post(`${base}/envelope`, { parameters: { [key]: value } });
+        return;
+      case 'query':
+        await http.get(`${base}/envelope`, { parameters: { [key]: value } });
+        return;
+      case 'reply':
+        nextReply = { status: 200, body: { code: 1, info: 'ok', data: { list: [{ [key]: value }] } } };
+        await http.get(`${base}/reply`);
+        return;
+      case 'failed reply':
+        nextReply = { status: 500, body: { code: 0, info: '服务器错误', data: { [key]: value } } };
+        await http.get(`${base}/reply`).catch(() => undefined);
+        return;
+      case 'header':
+        await store.setRaw(headerKeys[key] ?? key, JSON.stringify(value));
+        await http.get(`${base}/envelope`);
+        return;
+    }
+  }
+
+  let consoleLines: ReturnType<typeof vi.spyOn<Console, 'log'>>;
+  beforeEach(() => {
     networkLog.clear();
-    await SharedPreferencesUtils.saveUserInfo({ userId: 1 });
-    await HttpUtil.instance.post(`${base}/envelope`, {
-      parameters: {
-        mobile: '13812345678',
-        password: 'hunter22',
-        code: '860412',
-        id_card: '110101199003070011',
-      },
-    });
+    consoleLines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setHttpConsoleLogging(true);
+  });
+  afterEach(() => {
+    setHttpConsoleLogging(false);
+    consoleLines.mockRestore();
+  });
+
+  /** The console's boxes with their frames taken off, so that no value is cut where a line wraps. */
+  const consoleText = () =>
+    consoleLines.mock.calls
+      .flatMap((call) => String(call[0]).split('\n'))
+      .map((line) => (line.startsWith('| ') ? line.slice(2) : ''))
+      .join('');
+
+  it.each<[place: Place, key: string, masked: boolean]>([
+    ['body', 'password', true],
+    ['body', 'password_confirm', true],
+    ['body', 'old_password', true],
+    ['body', 'code', true],
+    ['body', 'id_card', true],
+    ['body', 'bank_no', true],
+    ['body', 'mobile', false],
+    // The WeChat authorisation code travels in the query of a GET.
+    ['query', 'code', true],
+    ['query', 'password', true],
+    ['query', 'keyword', false],
+    ['reply', 'password', true],
+    ['reply', 'id_card', true],
+    ['reply', 'bank_no', true],
+    ['reply', 'token', true],
+    // A reply's `code` is the envelope's status, no SMS code.
+    ['reply', 'code', false],
+    ['reply', 'nick_name', false],
+    ['failed reply', 'id_card', true],
+    ['failed reply', 'bank_no', true],
+    ['failed reply', 'nick_name', false],
+    ['header', 'X-Token', true],
+    ['header', 'X-Registration-Id', false],
+  ])('%s %s: masked %s', async (place, key, masked) => {
+    const value = `v-${place.replace(' ', '-')}-${key}-7Q`;
+    await exchange(place, key, value);
     const [entry] = networkLog.list();
-    expect(entry?.headers['X-Token']).toBe(MASK);
-    expect(entry?.body).toEqual({
-      mobile: '13812345678',
-      password: MASK,
-      code: MASK,
-      id_card: MASK,
-      user_id: 1,
-    });
+    if (!entry) throw new Error('nothing logged');
+    // Each part as the viewer shows it: a text as it is, anything else as its JSON.
+    const shown = (part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part));
+    const logged = [entry.url, entry.query, entry.body, entry.headers, entry.reply].map(shown).join(' ');
+    const records = { console: consoleText(), 'network log': logged };
+    // The console shows no reply body but that of a failed reply.
+    const consoleShows = place !== 'reply';
+    for (const [record, text] of Object.entries(records)) {
+      const shows = record === 'network log' || consoleShows;
+      if (masked) {
+        expect(text, record).not.toContain(value);
+        if (shows) expect(text, record).toContain(`"${key}":"${MASK}"`);
+        if (shows && place === 'query') expect(text, record).toContain(`?${key}=${MASK}`);
+      } else if (shows) {
+        expect(text, record).toContain(value);
+      }
+    }
+  });
+});
+
+describe('network log', () => {
+  it('keeps the 50 newest requests, newest first, each completed by its reply', async () => {
+    networkLog.clear();
+    await HttpUtil.instance.post(`${base}/envelope`, { parameters: { mobile: '13812345678' } });
+    const [entry] = networkLog.list();
+    expect(entry?.body).toEqual({ mobile: '13812345678', user_id: 0 });
     expect(entry?.status).toBe(200);
     expect(entry?.reply).toEqual({ code: 1, data: { n: 1 }, info: 'ok' });
-    expect(JSON.stringify(networkLog.list())).not.toMatch(
-      /hunter22|860412|110101199003070011|bexo-demo-token/,
-    );
 
     for (let i = 0; i < 55; i++) await HttpUtil.instance.get(`${base}/envelope`, { parameters: { page: i } });
     expect(networkLog.list()).toHaveLength(50);
