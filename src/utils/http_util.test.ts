@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { xTokenValue } from '../config';
 import { CapacitorAppInfo, setAppInfoSource } from '../platform/app_info';
 import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store';
@@ -307,7 +317,7 @@ describe('what the console lines and the network log keep of a secret', () => {
     }
   }
 
-  let consoleLines: ReturnType<typeof vi.spyOn<Console, 'log'>>;
+  let consoleLines: MockInstance<typeof console.log>;
   beforeEach(() => {
     networkLog.clear();
     consoleLines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
