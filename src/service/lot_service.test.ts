@@ -19,7 +19,7 @@ import {
   withDemoBackend,
 } from '../test/service_harness';
 import { PreferenceKeys } from '../utils/shared_preferences_util';
-import { LotService } from './lot_service';
+import { type BidParams, type CollectParams, LotService } from './lot_service';
 import type { ServiceContext } from './service_context';
 
 /** A screen's context that records what the service asked of it, with the login source at that moment. */
@@ -232,92 +232,80 @@ checkOperations([
     name: 'LotService.getLotDetailData',
     method: 'POST',
     path: '/index/goods/detail',
-    keys: 'lot_id',
-    call: (ok, fail) => new LotService().getLotDetailData({ lot_id: 1 }, ok, fail),
+    params: { lot_id: 1 },
+    call: (params, ok, fail) => new LotService().getLotDetailData(params, ok, fail),
     gives: recordWith(LotEntity, 'info'),
   },
   {
     name: 'LotService.getLotMore',
     method: 'POST',
     path: '/index/goods/auctionGoods',
-    keys: 'page lot_id',
-    call: (ok, fail) => new LotService().getLotMore({ page: 1, lot_id: 1 }, ok, fail),
+    params: { page: 1, lot_id: 1 },
+    call: (params, ok, fail) => new LotService().getLotMore(params, ok, fail),
     gives: nonEmptyListOf(LotInfoEntity),
   },
   {
     name: 'LotService.getAuctionDetailData',
     method: 'POST',
     path: '/index/auction/detail',
-    keys: 'auction_id',
-    call: (ok, fail) => new LotService().getAuctionDetailData({ auction_id: 1 }, ok, fail),
+    params: { auction_id: 1 },
+    call: (params, ok, fail) => new LotService().getAuctionDetailData(params, ok, fail),
     gives: recordWith(AuctionEntity, 'info'),
   },
   {
     name: 'LotService.getAuctionLots',
     method: 'POST',
     path: '/index/auction/goodsList',
-    keys: 'page auction_id cate_id sort page_row',
-    call: (ok, fail) =>
-      new LotService().getAuctionLots(
-        { page: 1, auction_id: 1, cate_id: 0, sort: 1, page_row: 30 },
-        ok,
-        fail,
-      ),
+    params: { page: 1, auction_id: 1, cate_id: 0, sort: 1, page_row: 30 },
+    call: (params, ok, fail) => new LotService().getAuctionLots(params, ok, fail),
     gives: recordWith(LotsCommonEntity, 'listData'),
   },
   {
     name: 'LotService.getLoveLotsWidget',
     method: 'POST',
     path: '/index/goods/index',
-    keys: 'page',
-    call: (ok, fail) => new LotService().getLoveLotsWidget({ page: 1 }, ok, fail),
+    params: { page: 1 },
+    call: (params, ok, fail) => new LotService().getLoveLotsWidget(params, ok, fail),
     gives: recordWith(LotsCommonEntity, 'listData'),
   },
   {
     name: 'LotService.getSearchList',
     method: 'POST',
     path: '/index/search/searchList',
-    keys: 'keyword page page_row sort cate_id',
-    call: (ok, fail) =>
-      new LotService().getSearchList({ keyword: '瓷', page: 1, page_row: 10, sort: 1, cate_id: 0 }, ok, fail),
+    params: { keyword: '瓷', page: 1, page_row: 10, sort: 1, cate_id: 0 },
+    call: (params, ok, fail) => new LotService().getSearchList(params, ok, fail),
     gives: recordWith(LotsSearchListEntity, 'listData'),
   },
   {
     name: 'LotService.getMineBidList',
     method: 'POST',
     path: '/index/bid/index',
-    keys: 'page page_row',
-    call: (ok, fail) => new LotService().getMineBidList({ page: 1, page_row: 18 }, ok, fail),
+    params: { page: 1, page_row: 18 },
+    call: (params, ok, fail) => new LotService().getMineBidList(params, ok, fail),
     gives: recordWith(BidListEntity, 'listData'),
   },
   {
     name: 'LotService.toCancelOffer',
     method: 'POST',
     path: '/index/bid/cancel',
-    keys: 'id',
-    call: (ok, fail) => new LotService().toCancelOffer(bidSheet, { id: demoIds.openBid }, ok, fail),
+    params: () => ({ id: demoIds.openBid }),
+    call: (params, ok, fail) => new LotService().toCancelOffer(bidSheet, params, ok, fail),
     gives: someText,
   },
   {
     name: 'LotService.createOrder',
     method: 'POST',
     path: '/index/order/createOrder',
-    keys: 'lot_id offer_amount',
-    call: (ok, fail) =>
-      new LotService().createOrder(
-        bidSheet,
-        { lot_id: demoIds.openLot, offer_amount: demoIds.openLotBid },
-        ok,
-        fail,
-      ),
+    params: () => ({ lot_id: demoIds.openLot, offer_amount: demoIds.openLotBid }),
+    call: (params, ok, fail) => new LotService().createOrder(bidSheet, params as BidParams, ok, fail),
     gives: someText,
   },
   {
     name: 'LotService.toCollect',
     method: 'POST',
     path: '/index/index/collect',
-    keys: 'data_id collect_type',
-    call: (ok, fail) => new LotService().toCollect(bidSheet, { data_id: 1, collect_type: 1 }, ok, fail),
+    params: { data_id: 1, collect_type: 1 },
+    call: (params, ok, fail) => new LotService().toCollect(bidSheet, params as CollectParams, ok, fail),
     gives: someText,
   },
 ]);

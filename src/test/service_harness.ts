@@ -1,8 +1,8 @@
 /**
  * The one harness of the service tests. `withDemoBackend()` starts the stand-in backend for a test file
  * and looks up the demo ids the requests need; each service's test file then fills three tables:
- *   - `checkOperations`: every operation sends its method, path and keys, and hands its record to
- *     `onSuccess`;
+ *   - `checkOperations`: every operation sends its method and path with what its caller handed over,
+ *     and hands its record to `onSuccess`;
  *   - `checkFailurePolicies`: on a failure code and on each kind of broken reply, the operation ends by
  *     its exception policy;
  *   - `checkUnusualAnswers`: answers of an odd but legal shape reach the callbacks as they should.
@@ -10,7 +10,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextBidPrice } from '../../demo-backend/rules';
-import type { Fault } from '../../demo-backend/test_controls';
+import { type Fault, maskBody } from '../../demo-backend/test_controls';
 import { type RunningBackend, startBackend } from '../../demo-backend/test_support';
 import type { OnFail } from '../service/service_call';
 import type { ServiceContext } from '../service/service_context';
@@ -129,25 +129,31 @@ export interface Operation {
   name: string;
   method: 'GET' | 'POST';
   path: string;
-  /** The keys the request carries, `user_id` aside. */
-  keys: string;
   /** The signed-in user (1 by default). */
   user?: number;
   /** An SMS code to ask for first: mobile number and purpose. */
   sms?: [string, string];
-  /** `sms`: the code the backend sent, when the row asked for one. */
-  call: (onSuccess: Ok, onFail: OnFail, sms: string) => Promise<unknown>;
+  /** What the caller hands the operation; built from the code the backend sent when the row asked for one. */
+  params: Params | ((sms: string) => Params);
+  call: (params: Params, onSuccess: Ok, onFail: OnFail) => Promise<unknown>;
   gives: (value: unknown) => void;
 }
 
-const keyList = (keys: string) => (keys === '' ? [] : keys.split(' '));
+type Params = Record<string, unknown>;
+
+/** What the backend's request log shows of what the caller handed over: a GET's query as text. */
+function asLogged(op: Operation, params: Params, user: number): unknown {
+  if (op.method === 'GET') return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  // The stored user goes out as user_id, whatever a caller put there (the nickname, avatar and region calls).
+  return maskBody({ ...params, user_id: user });
+}
 
 export function checkOperations(operations: Operation[]): void {
   describe('every operation against the stand-in backend', () => {
     beforeEach(() => backend().reset());
 
     it.each(operations)(
-      '$name sends $method $path with its keys and hands its record to onSuccess',
+      '$name sends $method $path with what its caller handed over and hands its record to onSuccess',
       async (op) => {
         const server = backend();
         const user = op.user ?? 1;
@@ -157,19 +163,18 @@ export function checkOperations(operations: Operation[]): void {
           await server.data('/index/third/smsSend', { mobile: op.sms[0], sms_type: op.sms[1], user_id: 0 });
           sms = await server.smsCode(op.sms[0]);
         }
+        const params = typeof op.params === 'function' ? op.params(sms) : op.params;
+        const handed = structuredClone(params);
         const onSuccess = vi.fn();
         const onFail = vi.fn();
 
-        await op.call(onSuccess, onFail, sms);
+        await op.call(params, onSuccess, onFail);
 
+        // The backend received what the caller handed over, value for value, and accepted it.
         const [logged, ...more] = await server.requests(op.path);
         expect(more).toEqual([]);
         expect(logged).toMatchObject({ method: op.method, status: 200, code: 1 });
-        const sent = (op.method === 'GET' ? logged?.query : logged?.body) as Record<string, unknown>;
-        const expected = op.method === 'GET' ? keyList(op.keys) : [...keyList(op.keys), 'user_id'];
-        expect(Object.keys(sent).sort()).toEqual(expected.sort());
-        // The stored user goes out as user_id, whatever a caller put there (the nickname, avatar and region calls).
-        if (op.method === 'POST') expect(sent.user_id).toBe(user);
+        expect(op.method === 'GET' ? logged?.query : logged?.body).toEqual(asLogged(op, handed, user));
         expect(onFail).not.toHaveBeenCalled();
         expect(onSuccess).toHaveBeenCalledTimes(1);
         op.gives(onSuccess.mock.calls[0]?.[0]);
