@@ -212,24 +212,24 @@ interface Readable {
   fromJson(json: unknown): JsonRecord;
 }
 
-const everyRecord: Array<[Readable, JsonObject, number]> = [
-  [LotInfoEntity, lot, 32],
-  [LotBidInfoEntity, lotBid, 4],
-  [LotEntity, { info: lot, bid_list: [lotBid, lotBid] }, 2],
-  [CateListItemEntity, { cate_id: 12, cate_name: '瓷器' }, 2],
-  [LotsSearchListEntity, { ...page([lot]), cate_list: [{ cate_id: 12, cate_name: '瓷器' }] }, 4],
-  [LotsCommonEntity, page([lot, lot]), 3],
-  [AuctionInfoEntity, auction, 12],
-  [AuctionDateEntity, { date_time: 20240518, date_txt: '05月18日' }, 2],
-  [AuctionCateEntity, { id: 0, cate_name: '全部拍品' }, 2],
-  [AuctionEntity, { info: auction, cate_list: [{ id: 12, cate_name: '瓷器' }] }, 2],
-  [AuctionListEntity, page([auction]), 3],
-  [DateListEntity, { list: [{ date_time: 0, date_txt: '全部' }] }, 1],
-  [CompanyInfoEntity, house, 9],
-  [CompanyListEntity, page([house]), 3],
-  [ShareInfoEntity, share, 4],
-  [CategoryEntity, category, 3],
-  [CategoryListSearchEntity, { list: [category], info: category }, 2],
+const everyRecord: Array<[Readable, JsonObject]> = [
+  [LotInfoEntity, lot],
+  [LotBidInfoEntity, lotBid],
+  [LotEntity, { info: lot, bid_list: [lotBid, lotBid] }],
+  [CateListItemEntity, { cate_id: 12, cate_name: '瓷器' }],
+  [LotsSearchListEntity, { ...page([lot]), cate_list: [{ cate_id: 12, cate_name: '瓷器' }] }],
+  [LotsCommonEntity, page([lot, lot])],
+  [AuctionInfoEntity, auction],
+  [AuctionDateEntity, { date_time: 20240518, date_txt: '05月18日' }],
+  [AuctionCateEntity, { id: 0, cate_name: '全部拍品' }],
+  [AuctionEntity, { info: auction, cate_list: [{ id: 12, cate_name: '瓷器' }] }],
+  [AuctionListEntity, page([auction])],
+  [DateListEntity, { list: [{ date_time: 0, date_txt: '全部' }] }],
+  [CompanyInfoEntity, house],
+  [CompanyListEntity, page([house])],
+  [ShareInfoEntity, share],
+  [CategoryEntity, category],
+  [CategoryListSearchEntity, { list: [category], info: category }],
   [
     RecommendEntity,
     {
@@ -243,13 +243,11 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
       cate_list: [category],
       like_list: [lot],
     },
-    3,
   ],
-  [CateList, category, 3],
+  [CateList, category],
   [
     BannerList,
     { title: '春拍', thumb_image: 'https://img.example.com/b/1.jpg', link_url: 'https://m.example.com/a/1' },
-    3,
   ],
   [
     BidInfoEntity,
@@ -267,22 +265,17 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
       auction_status: 1,
       sale_price: '12,000',
     },
-    12,
   ],
-  [BidListEntity, page([]), 3],
-  [UserInfoEntity, user, 13],
-  [UserBankInfoEntity, user.bank_info, 4],
-  [UserEntity, { userInfo: user }, 1],
-  [UserRegisterEntity, { user_info: user }, 1],
-  [
-    WxLoginEntity,
-    { user_id: 9, connect_id: 77, connect_type: 1, openid: 'oX1a2b3c4d5e6f', user_info: user },
-    5,
-  ],
-  [RecordDetailEntity, walletRecord, 6],
-  [RecordBalanceInfoEntity, { balance: '1,250.00' }, 1],
-  [RecordBondInfoEntity, { bond: '5,000.00', frozen_bond: '2,000.00', total_bond: '7,000.00' }, 3],
-  [BalanceListEntity, { list: [walletRecord], info: { balance: '1,250.00' }, page: 1, total_page: 2 }, 4],
+  [BidListEntity, page([])],
+  [UserInfoEntity, user],
+  [UserBankInfoEntity, user.bank_info],
+  [UserEntity, { userInfo: user }],
+  [UserRegisterEntity, { user_info: user }],
+  [WxLoginEntity, { user_id: 9, connect_id: 77, connect_type: 1, openid: 'oX1a2b3c4d5e6f', user_info: user }],
+  [RecordDetailEntity, walletRecord],
+  [RecordBalanceInfoEntity, { balance: '1,250.00' }],
+  [RecordBondInfoEntity, { bond: '5,000.00', frozen_bond: '2,000.00', total_bond: '7,000.00' }],
+  [BalanceListEntity, { list: [walletRecord], info: { balance: '1,250.00' }, page: 1, total_page: 2 }],
   [
     BondListEntity,
     {
@@ -291,19 +284,17 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
       page: 1,
       total_page: 2,
     },
-    4,
   ],
-  [OrderInfoEntity, order, 22],
-  [FreightOrderInfoEntity, freight, 6],
-  [OrderDetailEntity, { info: order }, 1],
-  [OrderEntity, page([order]), 3],
-  [AddressInfoEntity, address, 11],
-  [AddressDetailEntity, { info: address }, 1],
-  [AddressEntity, { page_total: 1, page: 1, list: [address] }, 3],
+  [OrderInfoEntity, order],
+  [FreightOrderInfoEntity, freight],
+  [OrderDetailEntity, { info: order }],
+  [OrderEntity, page([order])],
+  [AddressInfoEntity, address],
+  [AddressDetailEntity, { info: address }],
+  [AddressEntity, { page_total: 1, page: 1, list: [address] }],
   [
     LogisticsDataEntity,
     { time: '2024-05-22 08:12:00', ftime: '2024-05-22 08:12', context: '【北京】已揽收' },
-    3,
   ],
   [
     LogisticsEntity,
@@ -316,18 +307,16 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
       com_cn: '顺丰速运',
       data: [{ time: '2024-05-22 08:12:00', ftime: '2024-05-22 08:12', context: '【北京】已揽收' }],
     },
-    7,
   ],
-  [MessageListInfoEntity, message, 8],
-  [MessageListEntity, page([message]), 3],
-  [MessageCatalogInfoEntity, { is_type: 1, title: '交易消息', tip_description: '竞拍与订单通知', num: 3 }, 4],
+  [MessageListInfoEntity, message],
+  [MessageListEntity, page([message])],
+  [MessageCatalogInfoEntity, { is_type: 1, title: '交易消息', tip_description: '竞拍与订单通知', num: 3 }],
   [
     MessageCatalogEntity,
     page([{ is_type: 1, title: '交易消息', tip_description: '竞拍与订单通知', num: 3 }]),
-    3,
   ],
-  [FileEntity, { url: 'https://img.example.com/u/9.jpg', file_name: '9.jpg' }, 2],
-  [SystemInitEntity, { is_pass: true, is_privacy: false }, 2],
+  [FileEntity, { url: 'https://img.example.com/u/9.jpg', file_name: '9.jpg' }],
+  [SystemInitEntity, { is_pass: true, is_privacy: false }],
   [
     SystemInfoEntity,
     {
@@ -341,19 +330,23 @@ const everyRecord: Array<[Readable, JsonObject, number]> = [
       version: '1.2.8',
       agreement_url: 'https://m.example.com/agreement',
     },
-    9,
   ],
 ];
 
 describe('every record', () => {
-  it('covers all 48 records read from JSON objects (CategoryListEntity, read from an array, is tested below)', () => {
-    expect(new Set(everyRecord.map(([cls]) => cls)).size).toBe(48);
+  it('has a full payload for every record of the entity modules (CategoryListEntity, read from an array, is tested below)', () => {
+    const modules = import.meta.glob<Record<string, unknown>>('./*_entity.ts', { eager: true });
+    const records = Object.values(modules)
+      .flatMap((exports) => Object.values(exports))
+      .filter((value): value is Readable => typeof value === 'function' && 'fields' in value);
+    const covered = new Set<unknown>(everyRecord.map(([cls]) => cls));
+    expect(records.filter((cls) => !covered.has(cls)).map((cls) => cls.name)).toEqual([]);
   });
 
+  // A field the payload lacks would be written back as null: the payload must name every field.
   it.each(everyRecord.map((row) => [row[0].name, ...row] as const))(
     '%s reads a full payload and writes it back unchanged',
-    (_name, cls, payload, keyCount) => {
-      expect(Object.keys(cls.fields)).toHaveLength(keyCount);
+    (_name, cls, payload) => {
       const read = cls.fromJson(payload);
       const written = read.toJson();
       expect(JSON.stringify(written)).toBe(JSON.stringify(payload));
@@ -407,10 +400,11 @@ describe('catalogue records', () => {
     expect(LotInfoEntity.fromJson({ lot_description: 'x' }).lotDesciption).toBeUndefined();
   });
 
-  it('writes an absent auction_info as null and a present one with its 12 keys', () => {
+  it('writes an absent auction_info as null and a present one as the auction record writes itself', () => {
     expect(LotInfoEntity.fromJson({ lot_id: 1 }).toJson().auction_info).toBeNull();
     const written = LotInfoEntity.fromJson({ auction_info: { auction_id: 501 } }).toJson().auction_info;
-    expect(Object.keys(written as JsonObject)).toHaveLength(12);
+    expect(written).toEqual(AuctionInfoEntity.fromJson({ auction_id: 501 }).toJson());
+    expect(AuctionInfoEntity.fromJson(written as JsonObject).id).toBe(501);
   });
 
   it('reads a category list from a JSON array only, without null elements', () => {
