@@ -28,7 +28,7 @@ checkFailurePolicies([
   {
     name: 'SystemService.bexoInit',
     path: '/index/index/initApp',
-    policy: { drop: 'log', label: 'bexoInit====error----' },
+    policy: { drop: 'log' },
     call: (ok, fail) => new SystemService().bexoInit(ok, fail),
   },
 ]);

@@ -186,8 +186,8 @@ export function checkOperations(operations: Operation[]): void {
 type Policy =
   /** `onFail` receives this fixed text. */
   | { report: string }
-  /** No callback; the console gets a line (starting with `label` when given) or nothing. */
-  | { drop: 'log' | 'silent'; label?: string };
+  /** No callback; the console gets a line that carries the failure itself, or nothing. */
+  | { drop: 'log' | 'silent' };
 
 export interface Representative {
   name: string;
@@ -245,8 +245,7 @@ export function checkFailurePolicies(representatives: Representative[]): void {
       } else {
         expect(onFail).not.toHaveBeenCalled();
         if (policy.drop === 'silent') expect(logged).not.toHaveBeenCalled();
-        else if (policy.label) expect(logged).toHaveBeenCalledWith(policy.label, expect.anything());
-        else expect(logged).toHaveBeenCalled();
+        else expect(logged.mock.calls.some((line) => line.some((part) => part instanceof Error))).toBe(true);
       }
     });
   });

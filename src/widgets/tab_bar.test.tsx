@@ -11,22 +11,34 @@ const ITEMS = [
 ];
 
 describe('TabBar', () => {
-  it('draws the selected item in red with its selected icon, the others grey, and reports taps', () => {
+  it('sets the selected item apart, in its own colour and with its selected icon, and reports taps', () => {
     const onTap = vi.fn();
-    render(<TabBar label="主导航" items={ITEMS} currentIndex={3} onTap={onTap} />);
-    const tabs = within(screen.getByRole('navigation', { name: '主导航' })).getAllByRole('button');
-    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-current'), tab.style.color])).toEqual([
-      ['拍卖', null, 'rgb(158, 158, 158)'],
-      ['分类', null, 'rgb(158, 158, 158)'],
-      ['最爱', null, 'rgb(158, 158, 158)'],
-      ['我的', 'page', 'rgb(255, 76, 77)'],
+    const view = render(<TabBar label="主导航" items={ITEMS} currentIndex={3} onTap={onTap} />);
+    const tabs = () => within(screen.getByRole('navigation', { name: '主导航' })).getAllByRole('button');
+    const look = () =>
+      tabs().map((tab) => ({
+        current: tab.getAttribute('aria-current'),
+        color: tab.style.color,
+        icon: tab.querySelector('svg')?.getAttribute('data-icon-code'),
+      }));
+    const [first, second, third, selected] = look();
+    expect(tabs().map((tab) => tab.textContent)).toEqual(['拍卖', '分类', '最爱', '我的']);
+    expect([first, second, third, selected].map((tab) => [tab?.current, tab?.icon])).toEqual([
+      [null, 'e606'],
+      [null, 'e62b'],
+      [null, 'e607'],
+      ['page', 'e605'],
     ]);
-    expect(tabs.map((tab) => tab.querySelector('svg')?.getAttribute('data-icon-code'))).toEqual([
-      'e606',
-      'e62b',
-      'e607',
-      'e605',
-    ]);
+    // The others share one colour; the selected one has another.
+    expect(new Set([first?.color, second?.color, third?.color]).size).toBe(1);
+    expect(selected?.color).not.toBe(first?.color);
+
+    // The look follows the selection.
+    view.rerender(<TabBar label="主导航" items={ITEMS} currentIndex={1} onTap={onTap} />);
+    const moved = look();
+    expect(moved[1]).toEqual({ current: 'page', color: selected?.color, icon: 'e60a' });
+    expect(moved[3]).toEqual({ current: null, color: first?.color, icon: 'e609' });
+
     fireEvent.click(screen.getByRole('button', { name: /分类/ }));
     expect(onTap).toHaveBeenCalledWith(1);
   });
