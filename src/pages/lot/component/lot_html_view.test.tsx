@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectOnlyHarmlessParts, hostileHtml } from '../../../test/html_safety';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { LotHtmlView, sanitizeLotHtml } from './lot_html_view';
 
@@ -28,23 +29,14 @@ describe('server HTML', () => {
     expect(sanitizeLotHtml(html)).toBe(clean);
   });
 
-  it('shown, nothing of the payload runs, and a web link opens in the app', () => {
+  it('shows only the harmless parts of the server’s HTML, and a web link opens in the app', () => {
     const goWeb = vi.spyOn(NavigatorUtils, 'goMyWebView').mockImplementation(() => undefined);
-    const ran = vi.fn();
-    Object.assign(window, { ran });
-    render(
-      <LotHtmlView
-        html={
-          '<p>青花瓷瓶</p><script>window.ran()</script><img src="x" onerror="window.ran()">' +
-          '<a href="javascript:window.ran()">坏链接</a><a href="https://example.com/a">证书</a>'
-        }
-      />,
-    );
-    expect(screen.getByText('青花瓷瓶')).toBeInTheDocument();
+    const { container } = render(<LotHtmlView html={hostileHtml('青花瓷瓶')} />);
+    expectOnlyHarmlessParts(container, '青花瓷瓶');
     fireEvent.click(screen.getByText('坏链接'));
+    expect(goWeb).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('证书'));
-    expect(ran).not.toHaveBeenCalled();
     expect(goWeb).toHaveBeenCalledTimes(1);
-    expect(goWeb).toHaveBeenCalledWith({ name: 'lot screen' }, '证书', 'https://example.com/a');
+    expect(goWeb).toHaveBeenCalledWith({ name: 'lot screen' }, '证书', 'https://example.com/青花瓷瓶');
   });
 });
