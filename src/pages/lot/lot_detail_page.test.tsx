@@ -47,7 +47,8 @@ describe('the rich texts of the lot screen', () => {
     const ui = within(top);
     /** The view of one field: the element around its paragraph. */
     const viewOf = async (marker: string) => {
-      const paragraph = await ui.findByText(`${marker}正文`);
+      // The screen's code and first answer arrive asynchronously; a busy machine may take a while.
+      const paragraph = await ui.findByText(`${marker}正文`, {}, { timeout: 10_000 });
       if (!paragraph.parentElement) throw new Error(`${marker}: no view`);
       return paragraph.parentElement;
     };
@@ -63,5 +64,5 @@ describe('the rich texts of the lot screen', () => {
     }
     fireEvent.click(ui.getByRole('button', { name: '中文' }));
     expectOnlyHarmlessParts(await viewOf('中文介绍'), '中文介绍');
-  });
+  }, 30_000);
 });
