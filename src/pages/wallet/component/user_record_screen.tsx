@@ -1,11 +1,12 @@
 /**
  * The frame of the wallet's form screens (withdrawal, bank card, card editor): the title bar, and a body
  * that waits on the user record and offers to load it again when none came. A tap beside the fields
- * closes the keyboard.
+ * closes the keyboard; the keyboard lies over the form instead of shrinking it.
  */
 import type { ReactNode } from 'react';
 import type { UserInfoEntity } from '../../../entitys/user_entity';
 import { useBuildContext } from '../../../routers/navigator_view';
+import { useKeyboardCoversBody } from '../../../utils/keyboard_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { AppBar } from '../../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../../widgets/form_row';
@@ -23,6 +24,7 @@ export function UserRecordScreen({
   children: (record: UserInfoEntity) => ReactNode;
 }) {
   const context = useBuildContext();
+  useKeyboardCoversBody();
   return (
     <div className={form.page}>
       <AppBar title={title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
