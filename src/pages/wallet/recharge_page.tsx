@@ -14,6 +14,7 @@ import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { WalletService } from '../../service/wallet_service';
 import { maskReplyData } from '../../utils/http_log';
+import { useKeyboardCoversBody } from '../../utils/keyboard_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import {
   type HandOffOutcome,
@@ -42,6 +43,8 @@ const figure = (value: string | undefined): string => value ?? '--';
 
 export function RechargePage({ type }: RechargePageProps) {
   const context = useBuildContext();
+  // The keyboard lies over the form instead of shrinking it.
+  useKeyboardCoversBody();
   const [payType, setPayType] = useState(PAY_TYPE_WECHAT);
   const [accountType, setAccountType] = useState(type);
   const [amountText, setAmountText] = useState('');
