@@ -57,16 +57,16 @@ class AddressMissing extends Error {}
 
 /** The address `id`, or undefined when it could not be loaded. */
 function fetchAddress(id: number): Promise<AddressInfoEntity | undefined> {
-  let received: AddressInfoEntity | undefined;
+  let _received: AddressInfoEntity | undefined;
   return new AddressService()
     .addressDetail(
       { id },
       (info) => {
-        received = info;
+        _received = info;
       },
       () => {},
     )
-    .then(() => received);
+    .then(() => _received);
 }
 
 /** The form, filled from `initial` once. */
@@ -82,11 +82,11 @@ function AddressForm({
   pending: boolean;
 }) {
   const context = useBuildContext();
-  const [fields, setFields] = useState(initial);
-  const set = (key: keyof AddressFields) => (text: string) =>
+  const [_fields, setFields] = useState(initial);
+  const _set = (key: keyof AddressFields) => (text: string) =>
     setFields((before) => ({ ...before, [key]: text }));
 
-  const selectAddress = async () => {
+  const _selectAddress = async () => {
     const pick = await showRegionPicker(context, { levels: 3 });
     if (!pick) return;
     setFields((before) => ({
@@ -95,7 +95,7 @@ function AddressForm({
     }));
   };
 
-  const field = (
+  const _field = (
     key: keyof AddressFields,
     hint: string,
     extra: { type?: string; onClick?: () => void } = {},
@@ -106,20 +106,20 @@ function AddressForm({
       placeholder={hint}
       autoComplete="off"
       name={`${key}-${addressId}`}
-      value={fields[key]}
-      onChange={(event) => set(key)(event.target.value)}
+      value={_fields[key]}
+      onChange={(event) => _set(key)(event.target.value)}
       {...extra}
     />
   );
 
   return (
     <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-      {field('userName', '请填写收货人姓名')}
-      {field('mobile', '请填写收货人手机号码', { type: 'tel' })}
-      {field('area', '请选择省市区', { onClick: () => void selectAddress() })}
-      {field('address', '请填写收货详细地址')}
+      {_field('userName', '请填写收货人姓名')}
+      {_field('mobile', '请填写收货人手机号码', { type: 'tel' })}
+      {_field('area', '请选择省市区', { onClick: () => void _selectAddress() })}
+      {_field('address', '请填写收货详细地址')}
       <div className={styles.submit}>
-        <VRaisedButton text="提交" type={1} onPressed={pending ? undefined : () => onSubmit(fields)} />
+        <VRaisedButton text="提交" type={1} onPressed={pending ? undefined : () => onSubmit(_fields)} />
       </div>
     </form>
   );
@@ -127,17 +127,17 @@ function AddressForm({
 
 export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
   const context = useBuildContext();
-  const [addressService] = useState(() => new AddressService());
-  const [addressInfo, setAddressInfo] = useState<AddressInfoEntity>();
-  const { state, reload: queryAddressDetail } = useReloadableScreenLoad(async () => {
+  const [_addressService] = useState(() => new AddressService());
+  const [_addressInfo, setAddressInfo] = useState<AddressInfoEntity>();
+  const { state: _state, reload: _queryAddressDetail } = useReloadableScreenLoad(async () => {
     if (addressId === 0) return;
     const info = await fetchAddress(addressId);
     if (!info) throw new AddressMissing(`address ${addressId} not loaded`);
     setAddressInfo(info);
   });
-  const sending = useSingleFlight();
+  const _sending = useSingleFlight();
 
-  const submit = (fields: AddressFields) => {
+  const _submit = (fields: AddressFields) => {
     const fault = addressFault(fields);
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
@@ -150,11 +150,11 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
       area: fields.area,
       m: 1,
     };
-    sending.run(async () => {
+    _sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
         addressId === 0
-          ? addressService.addAddress(body, onSuccess, onFail)
-          : addressService.editAddress({ ...body, id: addressInfo?.id ?? addressId }, onSuccess, onFail),
+          ? _addressService.addAddress(body, onSuccess, onFail)
+          : _addressService.editAddress({ ...body, id: _addressInfo?.id ?? addressId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -165,10 +165,10 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
     });
   };
 
-  const deleteAddress = () =>
-    sending.run(async () => {
+  const _deleteAddress = () =>
+    _sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-        addressService.deleteAddress({ id: addressId }, onSuccess, onFail),
+        _addressService.deleteAddress({ id: addressId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -178,12 +178,12 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
       if (context.entry.isActive) NavigatorUtils.goBack(context);
     });
 
-  const askDelete = async () => {
-    if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) deleteAddress();
+  const _askDelete = async () => {
+    if (await ToastUtil.confirm(context, { title: '提示', message: '删除收货地址' })) _deleteAddress();
   };
 
-  const form = (initial: AddressFields) => (
-    <AddressForm addressId={addressId} initial={initial} onSubmit={submit} pending={sending.pending} />
+  const _form = (initial: AddressFields) => (
+    <AddressForm addressId={addressId} initial={initial} onSubmit={_submit} pending={_sending.pending} />
   );
 
   return (
@@ -197,14 +197,14 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
             <AppBarTextAction
               label="删除"
               color="#F44336"
-              onPress={sending.pending ? undefined : () => void askDelete()}
+              onPress={_sending.pending ? undefined : () => void _askDelete()}
             />
           ) : undefined
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={state} onRetry={queryAddressDetail}>
-          {() => form(addressInfo ? fieldsOf(addressInfo) : EMPTY)}
+        <ScreenLoadBody state={_state} onRetry={_queryAddressDetail}>
+          {() => _form(_addressInfo ? fieldsOf(_addressInfo) : EMPTY)}
         </ScreenLoadBody>
       </div>
     </div>

@@ -38,39 +38,39 @@ class AddressListMissing extends Error {}
 
 /** The user's addresses in the backend's order; undefined when the request failed. */
 function fetchAddresses(): Promise<AddressInfoEntity[] | undefined> {
-  let received: AddressInfoEntity[] | undefined;
+  let _received: AddressInfoEntity[] | undefined;
   return new AddressService()
     .getAddressList(
       {},
       (list) => {
-        received = present(list);
+        _received = present(list);
       },
       () => {},
     )
-    .then(() => received);
+    .then(() => _received);
 }
 
 export function AddressListPage({ type }: AddressListPageProps) {
   const context = useBuildContext();
-  const [addressList, setAddressList] = useState<readonly AddressInfoEntity[]>([]);
+  const [_addressList, setAddressList] = useState<readonly AddressInfoEntity[]>([]);
   // The list of the latest answer; a load that brings none offers to try again.
-  const { state, reload: getAddressData } = useReloadableScreenLoad(async () => {
+  const { state: _state, reload: _getAddressData } = useReloadableScreenLoad(async () => {
     const list = await fetchAddresses();
     if (!list) throw new AddressListMissing('no address list');
     setAddressList(list);
   });
-  const picking = type === PICK_MODE;
+  const _picking = type === PICK_MODE;
 
-  const goAddressEdit = (addressId: number) => {
+  const _goAddressEdit = (addressId: number) => {
     // However the editor closes, the list is asked for again.
-    void NavigatorUtils.goAddressDetail(context, addressId).then(getAddressData);
+    void NavigatorUtils.goAddressDetail(context, addressId).then(_getAddressData);
   };
 
-  const goFillInOrder = (address: AddressInfoEntity) => {
-    if (picking) NavigatorUtils.goBackWithParams(context, packAddress(address));
+  const _goFillInOrder = (address: AddressInfoEntity) => {
+    if (_picking) NavigatorUtils.goBackWithParams(context, packAddress(address));
   };
 
-  const addressItemView = (address: AddressInfoEntity) => {
+  const _addressItemView = (address: AddressInfoEntity) => {
     const text = (
       <>
         <span className={styles.contact}>
@@ -82,11 +82,11 @@ export function AddressListPage({ type }: AddressListPageProps) {
     );
     return (
       <div className={styles.card}>
-        {picking ? (
+        {_picking ? (
           <button
             type="button"
             className={`${styles.text} ${styles.pick}`}
-            onClick={() => goFillInOrder(address)}
+            onClick={() => _goFillInOrder(address)}
           >
             {text}
           </button>
@@ -97,7 +97,7 @@ export function AddressListPage({ type }: AddressListPageProps) {
           type="button"
           className={styles.edit}
           aria-label={`编辑地址 ${address.userName ?? ''}`}
-          onClick={() => goAddressEdit(address.id ?? 0)}
+          onClick={() => _goAddressEdit(address.id ?? 0)}
         >
           <IconFont code={0xe60e} size={22} color="#757575" />
         </button>
@@ -105,12 +105,12 @@ export function AddressListPage({ type }: AddressListPageProps) {
     );
   };
 
-  const content = () => (
+  const _content = () => (
     <RefreshList<AddressInfoEntity>
       className={styles.list}
-      items={addressList}
+      items={_addressList}
       itemKey={(address, index) => address.id ?? `index-${index}`}
-      renderItem={addressItemView}
+      renderItem={_addressItemView}
       empty={<EmptyView />}
     />
   );
@@ -121,11 +121,11 @@ export function AddressListPage({ type }: AddressListPageProps) {
         title="收货地址"
         elevation={0.5}
         onBack={() => NavigatorUtils.goBack(context)}
-        actions={<AppBarTextAction label="添加地址  " onPress={() => goAddressEdit(0)} />}
+        actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={state} onRetry={getAddressData}>
-          {content}
+        <ScreenLoadBody state={_state} onRetry={_getAddressData}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

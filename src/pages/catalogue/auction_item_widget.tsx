@@ -19,9 +19,9 @@ const MAX_PICTURES = 3;
 
 export function AuctionItemWidget({ auction }: { auction: AuctionInfoEntity }) {
   const context = useBuildContext();
-  const pictureSize = ScreenUtil.w(175);
+  const _pictureSize = ScreenUtil.w(175);
 
-  const pictures = (auction.thumbImages ?? []).slice(0, MAX_PICTURES).filter((url): url is string => !!url);
+  const _pictures = (auction.thumbImages ?? []).slice(0, MAX_PICTURES).filter((url): url is string => !!url);
 
   return (
     <div className={styles.card}>
@@ -36,13 +36,13 @@ export function AuctionItemWidget({ auction }: { auction: AuctionInfoEntity }) {
         <span className={`${styles.line} ${styles.ellipsis}`}>拍卖地点：{auction.address ?? ''}</span>
         <span className={styles.line}>开拍时间：{auction.auctionStartTime ?? ''}</span>
         <span className={styles.pictures}>
-          {pictures.map((url, index) => (
+          {_pictures.map((url, index) => (
             <CachedImageView
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
               key={`${index}:${url}`}
               className={styles.picture}
-              width={pictureSize}
-              height={pictureSize}
+              width={_pictureSize}
+              height={_pictureSize}
               url={url}
             />
           ))}

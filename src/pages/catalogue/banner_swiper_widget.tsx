@@ -19,9 +19,9 @@ export interface BannerSwiperWidgetProps {
 
 export function BannerSwiperWidget({ banners, height }: BannerSwiperWidgetProps) {
   const context = useBuildContext();
-  const [current, setCurrent] = useState(0);
-  const list = banners ?? [];
-  if (list.length === 0) {
+  const [_current, setCurrent] = useState(0);
+  const _list = banners ?? [];
+  if (_list.length === 0) {
     return (
       <div className={styles.none} style={{ height }}>
         暂无数据
@@ -31,7 +31,7 @@ export function BannerSwiperWidget({ banners, height }: BannerSwiperWidgetProps)
   return (
     <div className={styles.carousel} style={{ height }} data-testid="banners">
       <Swiper className={styles.swiper} onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}>
-        {list.map((banner, i) => (
+        {_list.map((banner, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id of their own
           <SwiperSlide key={i} className={styles.slide}>
             <button
@@ -47,11 +47,11 @@ export function BannerSwiperWidget({ banners, height }: BannerSwiperWidgetProps)
           </SwiperSlide>
         ))}
       </Swiper>
-      {list.length > 1 ? (
+      {_list.length > 1 ? (
         <div className={styles.dots} aria-hidden="true">
-          {list.map((_, i) => (
+          {_list.map((_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
-            <span key={i} className={i === current ? `${styles.dot} ${styles.active}` : styles.dot} />
+            <span key={i} className={i === _current ? `${styles.dot} ${styles.active}` : styles.dot} />
           ))}
         </div>
       ) : null}

@@ -39,7 +39,7 @@ export function flippedCollect(isCollect: number | undefined): number {
 /** The toggle of `record`'s favourite; the calling view re-renders once the flag has flipped. */
 export function useCollectToggle(record: Favourable | undefined, collectType: number): () => void {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, _rebuild] = useReducer((n: number) => n + 1, 0);
   return () => {
     const dataId = record?.id;
     if (!record || dataId === undefined) return;
@@ -49,7 +49,7 @@ export function useCollectToggle(record: Favourable | undefined, collectType: nu
       (info) => {
         ToastUtil.showToast(replyText(info));
         record.isCollect = flippedCollect(record.isCollect);
-        rebuild();
+        _rebuild();
       },
     );
   };
@@ -71,28 +71,28 @@ export interface FavouriteHeartProps {
 
 /** Red and filled only when the flag is exactly 1. */
 export function FavouriteHeart({ record, collectType, look, className }: FavouriteHeartProps) {
-  const toggle = useCollectToggle(record, collectType);
-  const collected = record?.isCollect === 1;
-  const lookClass = typeof look === 'string' ? styles.picture : styles.icon;
+  const _toggle = useCollectToggle(record, collectType);
+  const _collected = record?.isCollect === 1;
+  const _lookClass = typeof look === 'string' ? styles.picture : styles.icon;
   return (
     <button
       type="button"
-      className={[styles.heart, lookClass, className].filter(Boolean).join(' ')}
-      aria-label={collected ? '取消收藏' : '收藏'}
-      aria-pressed={collected}
-      onClick={toggle}
+      className={[styles.heart, _lookClass, className].filter(Boolean).join(' ')}
+      aria-label={_collected ? '取消收藏' : '收藏'}
+      aria-pressed={_collected}
+      onClick={_toggle}
     >
       {typeof look === 'string' ? (
         <img
-          src={collected ? setUrl : look === 'cardPicture' ? cardEmptyUrl : pageEmptyUrl}
+          src={_collected ? setUrl : look === 'cardPicture' ? cardEmptyUrl : pageEmptyUrl}
           alt=""
           draggable={false}
         />
       ) : (
         <IconFont
-          code={collected ? 0xe621 : 0xe61e}
+          code={_collected ? 0xe621 : 0xe61e}
           size={look.size}
-          color={collected ? '#F44336' : '#9E9E9E'}
+          color={_collected ? '#F44336' : '#9E9E9E'}
         />
       )}
     </button>

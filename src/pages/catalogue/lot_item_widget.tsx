@@ -93,7 +93,7 @@ interface MoreSheetProps {
 }
 
 function MoreSheet({ sheet, owner, lot }: MoreSheetProps) {
-  const showShare = () => {
+  const _showShare = () => {
     sheet.entry.pop();
     void showShareSheet(owner, lot.shareInfo);
   };
@@ -123,7 +123,7 @@ function MoreSheet({ sheet, owner, lot }: MoreSheetProps) {
         查看所属拍卖行
       </button>
       <DividerLine />
-      <button type="button" className={styles.row} onClick={showShare}>
+      <button type="button" className={styles.row} onClick={_showShare}>
         分享
       </button>
       <div className={styles.band} />

@@ -16,8 +16,8 @@ import { announceCategory, FirstLevelCategoryView } from './first_level_category
 import { SubCategoryView } from './sub_category_view';
 
 export function CategoryView() {
-  const [categories, setCategories] = useState<CategoryEntity[]>([]);
-  const { state, reload } = useReloadableScreenLoad(async () => {
+  const [_categories, setCategories] = useState<CategoryEntity[]>([]);
+  const { state: _state, reload: _reload } = useReloadableScreenLoad(async () => {
     // The first load is the one the splash screen started, when it did.
     const outcome = await categoriesFirstLoad.take();
     if (outcome.kind !== 'success') throw new Error('first-level categories did not load');
@@ -26,17 +26,17 @@ export function CategoryView() {
     if (first) announceCategory(first);
   });
 
-  let sub = <SubCategoryView />;
-  if (state === 'error') sub = <NoNetWorkWidget onRetry={reload} />;
-  else if (state === 'done' && categories.length === 0) sub = <EmptyView />;
+  let _sub = <SubCategoryView />;
+  if (_state === 'error') _sub = <NoNetWorkWidget onRetry={_reload} />;
+  else if (_state === 'done' && _categories.length === 0) _sub = <EmptyView />;
   return (
     <div className={styles.page}>
       <AppBar title="分类" elevation={0.5} />
       <div className={styles.panes}>
         <div className={styles.first}>
-          <FirstLevelCategoryView categories={categories} />
+          <FirstLevelCategoryView categories={_categories} />
         </div>
-        <div className={styles.sub}>{sub}</div>
+        <div className={styles.sub}>{_sub}</div>
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ export function announceCategory(category: CategoryEntity): void {
 
 /** `categories`: the loaded first level, whose first row the tab announces when it arrives. */
 export function FirstLevelCategoryView({ categories }: { categories: readonly CategoryEntity[] }) {
-  const [selected, setSelected] = useState(0);
+  const [_selected, setSelected] = useState(0);
 
   return (
     <div className={styles.list} role="tablist" aria-orientation="vertical" aria-label="一级分类">
@@ -19,7 +19,7 @@ export function FirstLevelCategoryView({ categories }: { categories: readonly Ca
           key={category.id ?? `i${index}`}
           type="button"
           role="tab"
-          aria-selected={index === selected}
+          aria-selected={index === _selected}
           className={styles.row}
           onClick={() => {
             setSelected(index);

@@ -20,28 +20,28 @@ import styles from './sub_category_view.module.css';
 
 export function SubCategoryView() {
   const context = useBuildContext();
-  const [subCategories, setSubCategories] = useState<CategoryEntity[]>([]);
+  const [_subCategories, setSubCategories] = useState<CategoryEntity[]>([]);
   // Pending until the first announcement's load has ended.
-  const [loadState, setLoadState] = useState<LoadState>('pending');
-  const token = useRef(0);
-  const live = useRef(true);
-  const shown = useRef(0);
-  shown.current = subCategories.length;
-  const lastEvent = useRef<CategoryEvent | undefined>(undefined);
+  const [_loadState, setLoadState] = useState<LoadState>('pending');
+  const _token = useRef(0);
+  const _live = useRef(true);
+  const _shown = useRef(0);
+  _shown.current = _subCategories.length;
+  const _lastEvent = useRef<CategoryEvent | undefined>(undefined);
 
-  const updateView = useCallback((event: CategoryEvent) => {
-    lastEvent.current = event;
-    token.current += 1;
-    const mine = token.current;
+  const _updateView = useCallback((event: CategoryEvent) => {
+    _lastEvent.current = event;
+    _token.current += 1;
+    const mine = _token.current;
     setLoadState('pending');
     void outcomeOf<CategoryEntity[]>((ok, fail) =>
       new CategoryService().getSubCategoryDatax({ cate_id: event.id }, ok, fail),
     ).then((outcome) => {
-      if (!live.current || mine !== token.current) return;
+      if (!_live.current || mine !== _token.current) return;
       if (outcome.kind === 'success') {
         setSubCategories(outcome.value);
         setLoadState('done');
-      } else if (shown.current > 0) {
+      } else if (_shown.current > 0) {
         ToastUtil.showToast('加载失败');
         setLoadState('done');
       } else {
@@ -51,25 +51,25 @@ export function SubCategoryView() {
   }, []);
 
   useEffect(() => {
-    live.current = true;
-    const subscription = categoryEventBus.on(updateView);
+    _live.current = true;
+    const subscription = categoryEventBus.on(_updateView);
     return () => {
-      live.current = false;
+      _live.current = false;
       subscription.cancel();
     };
-  }, [updateView]);
+  }, [_updateView]);
 
-  const retry = () => {
-    if (lastEvent.current) updateView(lastEvent.current);
+  const _retry = () => {
+    if (_lastEvent.current) _updateView(_lastEvent.current);
   };
   return (
-    <ScreenLoadBody state={loadState} onRetry={retry}>
+    <ScreenLoadBody state={_loadState} onRetry={_retry}>
       {() =>
-        subCategories.length === 0 ? (
+        _subCategories.length === 0 ? (
           <EmptyView />
         ) : (
           <div className={styles.grid}>
-            {subCategories.map((category, i) => (
+            {_subCategories.map((category, i) => (
               <button
                 key={category.id ?? `i${i}`}
                 type="button"

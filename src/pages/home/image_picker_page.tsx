@@ -23,7 +23,7 @@ export function demoUploadedUrl(body: unknown): string | undefined {
 
 /** A page-local address of the picked picture, given up when the picture changes or the page closes. */
 function usePictureUrl(picture: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [_url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!picture) {
       setUrl(undefined);
@@ -33,16 +33,16 @@ function usePictureUrl(picture: Blob | undefined): string | undefined {
     setUrl(next);
     return () => URL.revokeObjectURL(next);
   }, [picture]);
-  return url;
+  return _url;
 }
 
 export function ImagePickerPage() {
   const context = useBuildContext();
-  const [image, setImage] = useState<Blob | undefined>(undefined);
-  const [uploadedUrl, setUploadedUrl] = useState<string | undefined>(undefined);
-  const imageUrl = usePictureUrl(image);
+  const [_image, setImage] = useState<Blob | undefined>(undefined);
+  const [_uploadedUrl, setUploadedUrl] = useState<string | undefined>(undefined);
+  const _imageUrl = usePictureUrl(_image);
 
-  const pick = async (options: PickImageOptions) => {
+  const _pick = async (options: PickImageOptions) => {
     try {
       const picked = await imagePicker().pickImage(options);
       setImage(picked?.data);
@@ -51,10 +51,10 @@ export function ImagePickerPage() {
     }
   };
 
-  const getImageFromCamera = () => pick({ source: 'camera', maxWidth: CAMERA_MAX_WIDTH });
-  const getImageFromGallery = () => pick({ source: 'gallery' });
+  const _getImageFromCamera = () => _pick({ source: 'camera', maxWidth: CAMERA_MAX_WIDTH });
+  const _getImageFromGallery = () => _pick({ source: 'gallery' });
 
-  const uploadImage = async () => {
+  const _uploadImage = async () => {
     try {
       const response = await axios.create().post(`${demoUploadHost}/imgupload`, {});
       console.log(response.data);
@@ -71,22 +71,22 @@ export function ImagePickerPage() {
     <div className={styles.page}>
       <AppBar title="选择图片并上传" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <button type="button" className={styles.button} onClick={() => void getImageFromCamera()}>
+        <button type="button" className={styles.button} onClick={() => void _getImageFromCamera()}>
           照相机
         </button>
-        <button type="button" className={styles.button} onClick={() => void getImageFromGallery()}>
+        <button type="button" className={styles.button} onClick={() => void _getImageFromGallery()}>
           相册
         </button>
-        {imageUrl ? (
-          <img className={styles.picture} src={imageUrl} alt="所选图片" />
+        {_imageUrl ? (
+          <img className={styles.picture} src={_imageUrl} alt="所选图片" />
         ) : (
           <p className={styles.none}>no image selected</p>
         )}
-        <button type="button" className={styles.button} onClick={() => void uploadImage()}>
+        <button type="button" className={styles.button} onClick={() => void _uploadImage()}>
           上传图片到服务器
         </button>
-        {uploadedUrl ? (
-          <img className={styles.picture} src={uploadedUrl} alt="已上传图片" />
+        {_uploadedUrl ? (
+          <img className={styles.picture} src={_uploadedUrl} alt="已上传图片" />
         ) : (
           <p className={styles.none}>没有上传图片</p>
         )}

@@ -13,24 +13,24 @@ import { MinePage } from '../mine/mine_page';
 import { HomePage } from './home_page';
 import styles from './index.module.css';
 
-const icon = (code: number) => <IconFont code={code} size={24} />;
+const _icon = (code: number) => <IconFont code={code} size={24} />;
 
 const TAB_ITEMS: readonly TabBarItem[] = [
-  { label: '拍卖', icon: icon(0xe606), activeIcon: icon(0xe603) },
-  { label: '分类', icon: icon(0xe62b), activeIcon: icon(0xe60a) },
-  { label: '最爱', icon: icon(0xe607), activeIcon: icon(0xe604) },
-  { label: '我的', icon: icon(0xe609), activeIcon: icon(0xe605) },
+  { label: '拍卖', icon: _icon(0xe606), activeIcon: _icon(0xe603) },
+  { label: '分类', icon: _icon(0xe62b), activeIcon: _icon(0xe60a) },
+  { label: '最爱', icon: _icon(0xe607), activeIcon: _icon(0xe604) },
+  { label: '我的', icon: _icon(0xe609), activeIcon: _icon(0xe605) },
 ];
 
 /** The place of the mine tab in the bar. */
 const MINE_TAB = 3;
 
 export function IndexPage({ index }: { index: number }) {
-  const [currentIndex, setCurrentIndex] = useState(() =>
+  const [_currentIndex, setCurrentIndex] = useState(() =>
     index >= 0 && index < TAB_ITEMS.length ? index : 0,
   );
   // Created once with the frame, in the order of the bar.
-  const [pages] = useState<readonly ReactNode[]>(() => [
+  const [_pages] = useState<readonly ReactNode[]>(() => [
     <HomePage key="home" />,
     <CategoryView key="category" />,
     <LovePage key="love" />,
@@ -40,13 +40,13 @@ export function IndexPage({ index }: { index: number }) {
   // for any later page.
   useEffect(() => dropEarlyLoads(), []);
   // The mine tab's header is dark.
-  useStatusBarIcons('light', currentIndex === MINE_TAB);
+  useStatusBarIcons('light', _currentIndex === MINE_TAB);
 
   return (
     <div className={styles.frame}>
       <div className={styles.pages}>
-        {pages.map((page, i) => {
-          const shown = i === currentIndex;
+        {_pages.map((page, i) => {
+          const shown = i === _currentIndex;
           return (
             <section
               key={TAB_ITEMS[i]?.label}
@@ -60,7 +60,7 @@ export function IndexPage({ index }: { index: number }) {
           );
         })}
       </div>
-      <TabBar label="主导航" items={TAB_ITEMS} currentIndex={currentIndex} onTap={setCurrentIndex} />
+      <TabBar label="主导航" items={TAB_ITEMS} currentIndex={_currentIndex} onTap={setCurrentIndex} />
     </div>
   );
 }

@@ -30,13 +30,13 @@ export const mineOrderCountFirstLoad = new EarlyLoad(() =>
 );
 
 export function startTabFirstLoads(): void {
-  for (const load of [
+  for (const _load of [
     homeFirstLoad,
     hotLotsFirstPage,
     categoriesFirstLoad,
     mineUserFirstLoad,
     mineOrderCountFirstLoad,
   ]) {
-    load.start();
+    _load.start();
   }
 }

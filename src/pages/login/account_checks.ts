@@ -49,7 +49,7 @@ export function registerFormFault({ mobile, code, password, confirm }: PasswordF
 /** Password recovery: mobile, the two passwords, and the code last. */
 export function forgetFormFault({ mobile, code, password, confirm }: PasswordForm): string | undefined {
   if (charLength(mobile) < 11) return MOBILE_FAULT;
-  const fault = passwordPairFault(password, confirm);
-  if (fault !== undefined) return fault;
+  const _fault = passwordPairFault(password, confirm);
+  if (_fault !== undefined) return _fault;
   return charLength(code) < 4 ? CODE_FAULT : undefined;
 }

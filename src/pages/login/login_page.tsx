@@ -33,27 +33,27 @@ export function LoginPage() {
   const context = useBuildContext();
   // The form stays where it is when the keyboard opens.
   useKeyboardCoversBody();
-  const [userService] = useState(() => new UserService());
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [codeLogin, setCodeLogin] = useState(false);
-  const [codeAvailable, setCodeAvailable] = useState(false);
-  const [hideWeChat, setHideWeChat] = useState(false);
-  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const [_userService] = useState(() => new UserService());
+  const [_mobile, setMobile] = useState('');
+  const [_password, setPassword] = useState('');
+  const [_code, setCode] = useState('');
+  const [_codeLogin, setCodeLogin] = useState(false);
+  const [_codeAvailable, setCodeAvailable] = useState(false);
+  const [_hideWeChat, setHideWeChat] = useState(false);
+  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
   /** The state text of the WeChat authorisation under way; undefined while none is pending. */
-  const wxState = useRef<string | undefined>(undefined);
+  const _wxState = useRef<string | undefined>(undefined);
 
-  const onMobile = (text: string) => {
+  const _onMobile = (text: string) => {
     setMobile(text);
     setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
   };
 
-  const changeLogin = () => setCodeLogin((codeLogin) => !codeLogin);
+  const _changeLogin = () => setCodeLogin((codeLogin) => !codeLogin);
 
-  const sendCode = () => {
-    void userService.smsSend(
-      { mobile, sms_type: 'login' },
+  const _sendCode = () => {
+    void _userService.smsSend(
+      { mobile: _mobile, sms_type: 'login' },
       () => ToastUtil.showToast('发送成功'),
       (message) => {
         ToastUtil.showToast(failureText(message));
@@ -62,8 +62,8 @@ export function LoginPage() {
     );
   };
 
-  const signedIn = (user: UserInfoEntity) => {
-    userInfo.current = user;
+  const _signedIn = (user: UserInfoEntity) => {
+    _userInfo.current = user;
     void completeSignIn(user, {
       registerAlias: false,
       toast: '登录成功',
@@ -71,23 +71,29 @@ export function LoginPage() {
     });
   };
 
-  const login = () => {
-    const fault = loginFormFault({ mobile, password, code, codeLogin });
+  const _login = () => {
+    const fault = loginFormFault({
+      mobile: _mobile,
+      password: _password,
+      code: _code,
+      codeLogin: _codeLogin,
+    });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;
     }
     const onFail = (message: string | undefined) => ToastUtil.showToast(failureText(message));
-    if (codeLogin) void userService.smsLogin({ mobile, code, sms_type: 'login' }, signedIn, onFail);
-    else void userService.login({ mobile, password }, signedIn, onFail);
+    if (_codeLogin)
+      void _userService.smsLogin({ mobile: _mobile, code: _code, sms_type: 'login' }, _signedIn, onFail);
+    else void _userService.login({ mobile: _mobile, password: _password }, _signedIn, onFail);
   };
 
-  const wxAppLogin = async (authCode: string) => {
+  const _wxAppLogin = async (authCode: string) => {
     const loading = new LoadingDialog({ buildContext: context, loadingMessage: '加载中...' });
     loading.show();
     // The service answers neither callback when the request fails in transport.
     let answered = false;
-    await userService.wxAppLogin(
+    await _userService.wxAppLogin(
       { code: authCode },
       (answer) => {
         answered = true;
@@ -121,9 +127,9 @@ export function LoginPage() {
     }
   };
 
-  const wxLogin = () => {
+  const _wxLogin = () => {
     const state = newWxState();
-    wxState.current = state;
+    _wxState.current = state;
     weChat()
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .catch((error: unknown) => {
@@ -131,22 +137,22 @@ export function LoginPage() {
           '==================== WeChat authorisation could not start ====================',
           error,
         );
-        if (wxState.current === state) wxState.current = undefined;
+        if (_wxState.current === state) _wxState.current = undefined;
         ToastUtil.showToast('授权失败');
       });
   };
 
-  const onWxResponse = useRef<(response: WeChatResponse) => void>(() => {});
-  onWxResponse.current = (response) => {
+  const _onWxResponse = useRef<(response: WeChatResponse) => void>(() => {});
+  _onWxResponse.current = (response) => {
     if (response.kind !== 'auth') return;
-    const pending = wxState.current;
+    const pending = _wxState.current;
     if (pending === undefined || response.state !== pending) return;
-    wxState.current = undefined;
+    _wxState.current = undefined;
     if (response.errCode !== 0) {
       ToastUtil.showToast('授权失败');
       return;
     }
-    void wxAppLogin(response.code ?? '');
+    void _wxAppLogin(response.code ?? '');
   };
 
   useEffect(() => {
@@ -159,16 +165,16 @@ export function LoginPage() {
         (error: unknown) => console.error('==================== login: IS_PASS ====================', error),
       );
     }
-    const wxSubscription = weChat().onResponse((response) => onWxResponse.current(response));
+    const wxSubscription = weChat().onResponse((response) => _onWxResponse.current(response));
     return () => {
       shown = false;
       wxSubscription.cancel();
     };
   }, []);
 
-  const register = () => NavigatorUtils.goRegister(context, 0, 0);
+  const _register = () => NavigatorUtils.goRegister(context, 0, 0);
 
-  const content = () => (
+  const _content = () => (
     <div className={styles.card}>
       <img className={styles.logo} src={logoUrl} alt="BEXO" draggable={false} />
       <FormRow
@@ -176,25 +182,25 @@ export function LoginPage() {
         placeholder="请输入手机号码"
         type="tel"
         inputMode="tel"
-        value={mobile}
-        onText={onMobile}
+        value={_mobile}
+        onText={_onMobile}
       />
       <DividerLine />
-      {codeLogin ? (
+      {_codeLogin ? (
         <>
           <FormRow
             label="验证码"
             placeholder="填写验证码"
             inputMode="numeric"
             maxLength={6}
-            value={code}
+            value={_code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={5} onTapCallback={sendCode} available={codeAvailable} />}
+            trailing={<LoginFormCode countdown={5} onTapCallback={_sendCode} available={_codeAvailable} />}
           />
           <DividerLine />
           <div className={styles.links}>
             <span />
-            <button type="button" className={styles.link} onClick={changeLogin}>
+            <button type="button" className={styles.link} onClick={_changeLogin}>
               密码登录
             </button>
           </div>
@@ -205,7 +211,7 @@ export function LoginPage() {
             label="密码    "
             placeholder="请输入密码"
             type="password"
-            value={password}
+            value={_password}
             onText={setPassword}
           />
           <DividerLine />
@@ -217,23 +223,23 @@ export function LoginPage() {
             >
               忘记密码？
             </button>
-            <button type="button" className={styles.link} onClick={changeLogin}>
+            <button type="button" className={styles.link} onClick={_changeLogin}>
               验证码登录
             </button>
           </div>
         </>
       )}
       <div className={styles.buttons}>
-        <VRaisedButton text="登录" type={1} onPressed={login} />
+        <VRaisedButton text="登录" type={1} onPressed={_login} />
         <VRaisedButton
           text="注册"
           type={2}
-          onPressed={register}
+          onPressed={_register}
           borderSide={{ width: 1, color: 'rgba(0, 0, 0, 0.54)' }}
         />
       </div>
-      {hideWeChat ? null : (
-        <button type="button" className={styles.weChat} onClick={wxLogin}>
+      {_hideWeChat ? null : (
+        <button type="button" className={styles.weChat} onClick={_wxLogin}>
           <IconFont family="MallICon" code={0xe61f} size={46} color={WECHAT_GREEN} />
           <span>微信登录</span>
         </button>
@@ -251,7 +257,7 @@ export function LoginPage() {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
       <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {content()}
+          {_content()}
         </form>
       </div>
     </div>

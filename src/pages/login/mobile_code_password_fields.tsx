@@ -26,24 +26,27 @@ export interface MobileCodePasswordFieldsProps {
  * number is a mainland mobile number, and again unusable after a refused code request.
  */
 export function useMobileCodePasswordForm(userService: UserService, smsType: string) {
-  const sms = useSmsCode(userService, smsType);
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const _sms = useSmsCode(userService, smsType);
+  const [_code, setCode] = useState('');
+  const [_password, setPassword] = useState('');
+  const [_confirm, setConfirm] = useState('');
 
-  const fields: MobileCodePasswordFieldsProps = {
-    mobile: sms.mobile,
-    onMobile: sms.onMobile,
-    code,
+  const _fields: MobileCodePasswordFieldsProps = {
+    mobile: _sms.mobile,
+    onMobile: _sms.onMobile,
+    code: _code,
     onCode: setCode,
-    password,
+    password: _password,
     onPassword: setPassword,
-    confirm,
+    confirm: _confirm,
     onConfirm: setConfirm,
-    onSendCode: sms.sendCode,
-    codeAvailable: sms.codeAvailable,
+    onSendCode: _sms.sendCode,
+    codeAvailable: _sms.codeAvailable,
   };
-  return { values: { mobile: sms.mobile, code, password, confirm }, fields };
+  return {
+    values: { mobile: _sms.mobile, code: _code, password: _password, confirm: _confirm },
+    fields: _fields,
+  };
 }
 
 export function MobileCodePasswordFields({

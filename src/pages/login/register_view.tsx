@@ -27,28 +27,28 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const context = useBuildContext();
   // The form stays where it is when the keyboard opens.
   useKeyboardCoversBody();
-  const [userService] = useState(() => new UserService());
-  const { values, fields } = useMobileCodePasswordForm(userService, 'register');
-  const { mobile, code, password, confirm } = values;
+  const [_userService] = useState(() => new UserService());
+  const { values: _values, fields: _fields } = useMobileCodePasswordForm(_userService, 'register');
+  const { mobile: _mobile, code: _code, password: _password, confirm: _confirm } = _values;
 
-  const register = () => {
-    const fault = registerFormFault({ mobile, code, password, confirm });
+  const _register = () => {
+    const fault = registerFormFault({ mobile: _mobile, code: _code, password: _password, confirm: _confirm });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;
     }
     const params: RequestParameters = {
-      mobile,
-      password,
-      password_confirm: confirm,
-      code,
+      mobile: _mobile,
+      password: _password,
+      password_confirm: _confirm,
+      code: _code,
       sms_type: 'register',
     };
     if (connectId > 0) {
       params.connect_id = connectId;
       params.connect_type = connectType;
     }
-    void userService.register(
+    void _userService.register(
       params,
       (entity) => {
         const user = entity.userInfo;
@@ -66,7 +66,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
     );
   };
 
-  const toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
+  const _toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
 
   return (
     <div className={styles.page}>
@@ -78,15 +78,15 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
       <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <MobileCodePasswordFields {...fields} />
+          <MobileCodePasswordFields {..._fields} />
           <div className={styles.toLogin}>
-            <button type="button" className={styles.link} onClick={toLogin}>
+            <button type="button" className={styles.link} onClick={_toLogin}>
               <span className={styles.grey}>已有账号？</span>
               <span className={styles.red}>点击登录</span>
             </button>
           </div>
           <div className={styles.submit}>
-            <VRaisedButton text="注册" type={1} onPressed={register} />
+            <VRaisedButton text="注册" type={1} onPressed={_register} />
           </div>
         </form>
       </div>

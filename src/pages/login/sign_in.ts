@@ -44,8 +44,8 @@ export async function completeSignIn(user: UserInfoEntity, path: SignInPath): Pr
       nickName: user.nickName,
       avatar: user.avatar,
     });
-  } catch (error) {
-    console.error('==================== sign-in: storing the login failed ====================', error);
+  } catch (_error) {
+    console.error('==================== sign-in: storing the login failed ====================', _error);
     path.afterEvent?.();
     ToastUtil.showToast('登录失败，请重试');
     return;
@@ -59,7 +59,7 @@ export async function completeSignIn(user: UserInfoEntity, path: SignInPath): Pr
 
 /** A fresh state text for one WeChat authorisation: 128 random bits as hex, not guessable. */
 export function newWxState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const _bytes = new Uint8Array(16);
+  crypto.getRandomValues(_bytes);
+  return Array.from(_bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

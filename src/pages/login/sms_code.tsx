@@ -13,18 +13,18 @@ import { LoginFormCode } from '../../widgets/login_form_code';
 import { failureText } from './sign_in';
 
 export function useSmsCode(userService: UserService, smsType: string) {
-  const [mobile, setMobile] = useState('');
-  const [codeAvailable, setCodeAvailable] = useState(false);
+  const [_mobile, setMobile] = useState('');
+  const [_codeAvailable, setCodeAvailable] = useState(false);
 
-  const onMobile = (text: string) => {
+  const _onMobile = (text: string) => {
     setMobile(text);
     setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
   };
 
   /** Sends the code to the number in the field. */
-  const sendCode = () => {
+  const _sendCode = () => {
     void userService.smsSend(
-      { mobile, sms_type: smsType },
+      { mobile: _mobile, sms_type: smsType },
       () => ToastUtil.showToast('发送成功'),
       (message) => {
         ToastUtil.showToast(failureText(message));
@@ -33,7 +33,7 @@ export function useSmsCode(userService: UserService, smsType: string) {
     );
   };
 
-  return { mobile, onMobile, codeAvailable, sendCode };
+  return { mobile: _mobile, onMobile: _onMobile, codeAvailable: _codeAvailable, sendCode: _sendCode };
 }
 
 export interface SmsCodeRowsProps {

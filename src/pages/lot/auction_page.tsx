@@ -38,14 +38,14 @@ const SHORTEN_AT = 20;
 
 /** A house name or an address of 20 characters or more: its first 20 and "...". */
 export function shortened(text: string | undefined): string {
-  const value = text ?? '';
-  return value.length >= SHORTEN_AT ? `${value.slice(0, SHORTEN_AT)}...` : value;
+  const _value = text ?? '';
+  return _value.length >= SHORTEN_AT ? `${_value.slice(0, SHORTEN_AT)}...` : _value;
 }
 
 /** The chip list before the detail has arrived: only "全部拍品", which sends `cate_id` 0. */
 export function initialChips(): AuctionCateEntity[] {
-  const all = AuctionEntity.fromJson({ cate_list: [{ id: 0, cate_name: '全部拍品' }] }).cateList;
-  return present(all);
+  const _all = AuctionEntity.fromJson({ cate_list: [{ id: 0, cate_name: '全部拍品' }] }).cateList;
+  return present(_all);
 }
 
 /** What the lot query sends besides the page: the chosen chip and sort. */
@@ -65,23 +65,23 @@ export function queryFor(chips: readonly AuctionCateEntity[], chipIndex: number,
 
 export function AuctionPage({ auctionId }: AuctionPageProps) {
   const context = useBuildContext();
-  const [auction, setAuction] = useState<AuctionInfoEntity>();
-  const [chips, setChips] = useState<AuctionCateEntity[]>(initialChips);
-  const [query, setQuery] = useState<LotQuery>({ chipIndex: 0, cateId: 0, sort: 1 });
+  const [_auction, setAuction] = useState<AuctionInfoEntity>();
+  const [_chips, setChips] = useState<AuctionCateEntity[]>(initialChips);
+  const [_query, setQuery] = useState<LotQuery>({ chipIndex: 0, cateId: 0, sort: 1 });
   // The request reads the query from here: a reload starts before the new state has rendered.
-  const queryRef = useRef(query);
-  const [headerHidden, setHeaderHidden] = useState(false);
+  const _queryRef = useRef(_query);
+  const [_headerHidden, setHeaderHidden] = useState(false);
 
-  const queryData = () =>
+  const _queryData = () =>
     new LotService().getAuctionDetailData({ auction_id: auctionId }, (entity) => {
       setAuction(entity.info);
       const more = present(entity.cateList);
       setChips((current) => [...current, ...more]);
     });
-  const { state: detail, reload: reloadDetail } = useReloadableScreenLoad(queryData);
+  const { state: _detail, reload: _reloadDetail } = useReloadableScreenLoad(_queryData);
 
-  const queryAuctionLots = (page: number) => {
-    const { cateId, sort } = queryRef.current;
+  const _queryAuctionLots = (page: number) => {
+    const { cateId, sort } = _queryRef.current;
     return pageRequest<LotInfoEntity>((ok, fail) =>
       new LotService().getAuctionLots(
         { page, auction_id: auctionId, cate_id: cateId, sort, page_row: LOTS_PER_PAGE },
@@ -90,27 +90,27 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
       ),
     );
   };
-  const lots = usePagedList<LotInfoEntity>({ fetchPage: queryAuctionLots, clearOnRefresh: true });
+  const _lots = usePagedList<LotInfoEntity>({ fetchPage: _queryAuctionLots, clearOnRefresh: true });
 
-  const updateView = (chipIndex: number, { sort = 1 }: { sort?: number } = {}) => {
-    const next = queryFor(chips, chipIndex, sort);
-    queryRef.current = next;
+  const _updateView = (chipIndex: number, { sort = 1 }: { sort?: number } = {}) => {
+    const next = queryFor(_chips, chipIndex, sort);
+    _queryRef.current = next;
     setQuery(next);
-    void lots.reload({ clear: true });
+    void _lots.reload({ clear: true });
   };
 
-  const showShare = () => {
+  const _showShare = () => {
     // Nothing to share until the auction has arrived.
-    if (auction) void showShareSheet(context, auction.shareInfo);
+    if (_auction) void showShareSheet(context, _auction.shareInfo);
   };
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
+  const _onScroll = (event: UIEvent<HTMLElement>) => {
     const target = event.target;
     if (!(target instanceof HTMLElement)) return;
     setHeaderHidden(target.scrollTop >= HEADER_HIDE_OFFSET);
   };
 
-  const auctionHeader = (record: AuctionInfoEntity) => (
+  const _auctionHeader = (record: AuctionInfoEntity) => (
     <section className={styles.header} aria-label="拍卖会信息">
       <CachedImageView width={ScreenUtil.w(180)} height={ScreenUtil.w(200)} url={record.thumbImage} />
       <div className={styles.headerText}>
@@ -131,15 +131,15 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </section>
   );
 
-  const sortView = () => (
+  const _sortView = () => (
     <fieldset className={styles.sortBar} aria-label="排序">
       {SORTS.map((item) => (
         <button
           key={item.sort}
           type="button"
           className={styles.sortCell}
-          aria-pressed={query.sort === item.sort}
-          onClick={() => updateView(query.chipIndex, { sort: item.sort })}
+          aria-pressed={_query.sort === item.sort}
+          onClick={() => _updateView(_query.chipIndex, { sort: item.sort })}
         >
           {item.label}
         </button>
@@ -147,16 +147,16 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </fieldset>
   );
 
-  const selectCate = () => (
+  const _selectCate = () => (
     <fieldset className={styles.chips} aria-label="拍品分类">
-      {chips.map((chip, index) => (
+      {_chips.map((chip, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: chips may share an id
           key={index}
           type="button"
           className={styles.chip}
-          aria-pressed={query.chipIndex === index}
-          onClick={() => updateView(index)}
+          aria-pressed={_query.chipIndex === index}
+          onClick={() => _updateView(index)}
         >
           {chip.cateName ?? ''}
         </button>
@@ -164,22 +164,22 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
     </fieldset>
   );
 
-  const lotList = () => (
-    <div className={styles.list} onScrollCapture={onScroll}>
-      <RefreshList list={lots} columns={2} itemPadding={5} renderItem={(lot) => <LotGridCell lot={lot} />} />
+  const _lotList = () => (
+    <div className={styles.list} onScrollCapture={_onScroll}>
+      <RefreshList list={_lots} columns={2} itemPadding={5} renderItem={(lot) => <LotGridCell lot={lot} />} />
     </div>
   );
 
-  const content = () => {
+  const _content = () => {
     // The service reports a failed detail to nobody: without the auction there is nothing to show.
-    if (!auction) return <NoNetWorkWidget onRetry={reloadDetail} />;
+    if (!_auction) return <NoNetWorkWidget onRetry={_reloadDetail} />;
     return (
       <div className={styles.content}>
-        {headerHidden ? null : auctionHeader(auction)}
+        {_headerHidden ? null : _auctionHeader(_auction)}
         <div className={styles.gap} />
-        {sortView()}
-        {selectCate()}
-        {lotList()}
+        {_sortView()}
+        {_selectCate()}
+        {_lotList()}
       </div>
     );
   };
@@ -191,14 +191,14 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
         elevation={0.4}
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="分享" onPress={showShare}>
+          <AppBarAction label="分享" onPress={_showShare}>
             <IconFont code={0xe617} size={24} />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail} onRetry={reloadDetail}>
-          {content}
+        <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

@@ -36,33 +36,33 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
   const context = useBuildContext();
   // Its app bar is black.
   useStatusBarIcons('light');
-  const houseId = companyId;
-  const [company, setCompany] = useState<CompanyInfoEntity>();
+  const _houseId = companyId;
+  const [_company, setCompany] = useState<CompanyInfoEntity>();
 
-  const queryData = () =>
-    new CompanyService().getCompany({ house_id: houseId }, (entity) => {
+  const _queryData = () =>
+    new CompanyService().getCompany({ house_id: _houseId }, (entity) => {
       setCompany(entity);
     });
-  const { state: detail, reload: reloadDetail } = useReloadableScreenLoad(queryData);
+  const { state: _detail, reload: _reloadDetail } = useReloadableScreenLoad(_queryData);
 
-  const getAuctions = (page: number) =>
+  const _getAuctions = (page: number) =>
     pageRequest<AuctionInfoEntity>((ok) =>
-      new AuctionService().getHouseAuctions({ house_id: houseId, page }, (entity) =>
+      new AuctionService().getHouseAuctions({ house_id: _houseId, page }, (entity) =>
         ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
       ),
     );
-  const auctions = usePagedList<AuctionInfoEntity>({
-    fetchPage: getAuctions,
+  const _auctions = usePagedList<AuctionInfoEntity>({
+    fetchPage: _getAuctions,
     pageFromAnswer: true,
     clearOnRefresh: true,
   });
 
-  const showShare = () => {
+  const _showShare = () => {
     // Nothing to share until the house has arrived.
-    if (company) void showShareSheet(context, company.shareInfo);
+    if (_company) void showShareSheet(context, _company.shareInfo);
   };
 
-  const companyHeader = (record: CompanyInfoEntity) => (
+  const _companyHeader = (record: CompanyInfoEntity) => (
     <section className={styles.header} aria-label="拍卖行信息">
       <img className={styles.headerBg} src={pmhBgUrl} alt="" aria-hidden="true" />
       <div className={styles.upper}>
@@ -81,23 +81,23 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
     </section>
   );
 
-  const auctionList = () => (
+  const _auctionList = () => (
     <div className={styles.list}>
       <RefreshList
-        list={auctions}
+        list={_auctions}
         emptyClassName={styles.emptyBox}
         renderItem={(auction) => <AuctionItemWidget auction={auction} />}
       />
     </div>
   );
 
-  const content = () => {
+  const _content = () => {
     // The service reports a failed detail to nobody: without the house there is nothing to show.
-    if (!company) return <NoNetWorkWidget onRetry={reloadDetail} />;
+    if (!_company) return <NoNetWorkWidget onRetry={_reloadDetail} />;
     return (
       <div className={styles.content}>
-        {companyHeader(company)}
-        {auctionList()}
+        {_companyHeader(_company)}
+        {_auctionList()}
       </div>
     );
   };
@@ -110,14 +110,14 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
         color="#FFFFFF"
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="分享" onPress={showShare}>
+          <AppBarAction label="分享" onPress={_showShare}>
             <IconFont code={0xe617} size={24} color="#FFFFFF" />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={detail} onRetry={reloadDetail}>
-          {content}
+        <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

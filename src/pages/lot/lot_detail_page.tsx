@@ -42,14 +42,14 @@ const ADDRESS_FILLER = '，欢迎莅临现场预展，敬请关注拍卖会最�
 
 export function LotDetailPage({ lotId }: LotDetailPageProps) {
   const context = useBuildContext();
-  const [failed, setFailed] = useState(false);
-  const [lot, setLot] = useState<LotInfoEntity | undefined>(undefined);
-  const [bidList, setBidList] = useState<Array<LotBidInfoEntity | undefined> | undefined>(undefined);
-  const [otherLots, setOtherLots] = useState<readonly LotInfoEntity[]>([]);
-  const [showZh, setShowZh] = useState(false);
-  const [contactTel, setContactTel] = useState<string | undefined>(undefined);
+  const [_failed, setFailed] = useState(false);
+  const [_lot, setLot] = useState<LotInfoEntity | undefined>(undefined);
+  const [_bidList, setBidList] = useState<Array<LotBidInfoEntity | undefined> | undefined>(undefined);
+  const [_otherLots, setOtherLots] = useState<readonly LotInfoEntity[]>([]);
+  const [_showZh, setShowZh] = useState(false);
+  const [_contactTel, setContactTel] = useState<string | undefined>(undefined);
   // What the bid sheet shares with the screen; it outlives each opening of the sheet.
-  const bidModel = useRef<BidSheetModel>({
+  const _bidModel = useRef<BidSheetModel>({
     lot: undefined,
     lotId,
     amount: 0,
@@ -59,7 +59,7 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
     reload: () => undefined,
   });
 
-  const queryData = (run: LoadRun) => {
+  const _queryData = (run: LoadRun) => {
     setFailed(false);
     const onLot = (answer: LotEntity) => {
       // An older load that lands after a newer one is not shown.
@@ -67,11 +67,11 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
       const info = answer.info;
       setLot(info);
       setBidList(answer.bidList);
-      bidModel.current.lot = info;
+      _bidModel.current.lot = info;
       const offer = info?.offerAmount;
       if (offer !== undefined) {
         const next = CalculateUtil.nextOfferPrice(offer, { type: 0 });
-        bidModel.current.amount = next;
+        _bidModel.current.amount = next;
         numEventBus.fire(new NumEvent(next));
       }
     };
@@ -79,13 +79,13 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
       if (run.current) setFailed(true);
     });
   };
-  const { state: loadState, reload } = useReloadableScreenLoad(queryData);
+  const { state: _loadState, reload: _reload } = useReloadableScreenLoad(_queryData);
   // Each bid that went through loads the lot again.
-  bidModel.current.reload = reload;
+  _bidModel.current.reload = _reload;
 
   useEffect(() => {
     let alive = true;
-    const model = bidModel.current;
+    const model = _bidModel.current;
     void new LotService().getLotMore(
       { page: 1, lot_id: lotId },
       (list) => {
@@ -110,25 +110,25 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
     };
   }, [lotId]);
 
-  const call = () => {
+  const _call = () => {
     new CallsService()
-      .call(contactTel ?? '')
+      .call(_contactTel ?? '')
       .catch((error: unknown) => console.error('---------- call ----------', error));
   };
 
-  const lotName = showZh ? (lot?.lotNameZh ?? '暂无数据') : shown(lot?.lotName);
-  const content = () => (
+  const _lotName = _showZh ? (_lot?.lotNameZh ?? '暂无数据') : shown(_lot?.lotName);
+  const _content = () => (
     <div className={styles.content}>
-      <LotDetailSwiper photos={lot?.thumbImages} display={lot?.thumbImagesShow} />
+      <LotDetailSwiper photos={_lot?.thumbImages} display={_lot?.thumbImagesShow} />
       <div className={styles.greyRule} />
       <div className={styles.core}>
         <div className={styles.nameRow}>
           <h2 className={styles.name}>
-            Lot {shown(lot?.lotSn)}: {lotName}
+            Lot {shown(_lot?.lotSn)}: {_lotName}
           </h2>
           <FavouriteHeart
             className={styles.heart}
-            record={lot}
+            record={_lot}
             collectType={COLLECT_TYPE_LOT}
             look="pagePicture"
           />
@@ -136,18 +136,18 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
         <div className={styles.priceBlock}>
           <div className={styles.prices}>
             <span className={styles.current}>
-              {lot?.auctionStatus === 1
-                ? `当前价：${shown(lot.currencySymbol)}${shown(lot.offerAmount)}`
+              {_lot?.auctionStatus === 1
+                ? `当前价：${shown(_lot.currencySymbol)}${shown(_lot.offerAmount)}`
                 : '竞拍结束'}
             </span>
-            <span>预估报价：{shown(lot?.nextPrice)}</span>
-            <span>开拍时间：{shown(lot?.auctionStartTime)}</span>
+            <span>预估报价：{shown(_lot?.nextPrice)}</span>
+            <span>开拍时间：{shown(_lot?.auctionStartTime)}</span>
           </div>
           <button
             type="button"
             className={styles.zhToggle}
             aria-label="中文"
-            aria-pressed={showZh}
+            aria-pressed={_showZh}
             onClick={() => setShowZh((value) => !value)}
           >
             <IconFont family="MallICon" code={0xe62d} size={28} color="#333333" />
@@ -158,33 +158,33 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
             text="委托出价"
             type={1}
             height={50}
-            onPressed={() => openBidSheet(context, bidModel.current)}
+            onPressed={() => openBidSheet(context, _bidModel.current)}
           />
         </div>
       </div>
       <DividerLine />
-      <button type="button" className={styles.contact} onClick={call}>
+      <button type="button" className={styles.contact} onClick={_call}>
         <IconFont code={0xe61d} size={20} color="#333333" />
-        <span>{`  客服电话：${contactTel ?? ''}`}</span>
+        <span>{`  客服电话：${_contactTel ?? ''}`}</span>
       </button>
       <DividerLine />
-      <div className={styles.bidsTitle}>出价记录（{shown(lot?.bidCount)}）</div>
-      <BidItems bids={bidList} symbol={lot?.currencySymbol} />
+      <div className={styles.bidsTitle}>出价记录（{shown(_lot?.bidCount)}）</div>
+      <BidItems bids={_bidList} symbol={_lot?.currencySymbol} />
       <div className={styles.gap10} />
       <DividerLine />
       <Section
         title="拍品介绍"
-        html={showZh ? lot?.lotDesciptionZh : lot?.lotDesciption}
+        html={_showZh ? _lot?.lotDesciptionZh : _lot?.lotDesciption}
         initially
         storageKey="intro"
       />
-      <Section title="出价规则" html={lot?.bidRule} storageKey="bidRule" />
-      <Section title="保证金规则" html={lot?.bondRule} storageKey="bondRule" />
-      <Section title="付款&运输" html={lot?.payTips} storageKey="payTips" />
+      <Section title="出价规则" html={_lot?.bidRule} storageKey="bidRule" />
+      <Section title="保证金规则" html={_lot?.bondRule} storageKey="bondRule" />
+      <Section title="付款&运输" html={_lot?.payTips} storageKey="payTips" />
       <div className={styles.gap20} />
-      <AuctionGuide lot={lot} />
+      <AuctionGuide lot={_lot} />
       <div className={styles.gap20} />
-      <OtherLots lots={otherLots} />
+      <OtherLots lots={_otherLots} />
     </div>
   );
 
@@ -194,14 +194,14 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
         title="拍品"
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="分享" onPress={() => void showShareSheet(context, lot?.shareInfo)}>
+          <AppBarAction label="分享" onPress={() => void showShareSheet(context, _lot?.shareInfo)}>
             <IconFont code={0xe617} size={22} />
           </AppBarAction>
         }
       />
       <div className={styles.scroll}>
-        <ScreenLoadBody state={loadState} variant="lotDetail" failed={failed} onRetry={reload}>
-          {content}
+        <ScreenLoadBody state={_loadState} variant="lotDetail" failed={_failed} onRetry={_reload}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>
@@ -278,19 +278,19 @@ function BidItems({
 
 function AuctionGuide({ lot }: { lot: LotInfoEntity | undefined }) {
   const context = useBuildContext();
-  const auction = lot?.auctionInfo;
+  const _auction = lot?.auctionInfo;
   return (
     <div className={styles.auction}>
       <CachedImageView
         className={styles.auctionThumb}
         width={Infinity}
         height={Infinity}
-        url={auction?.thumbImage}
+        url={_auction?.thumbImage}
       />
       <div className={styles.auctionText}>
-        <span className={styles.auctionName}>{auction?.auctionName ?? ''}</span>
+        <span className={styles.auctionName}>{_auction?.auctionName ?? ''}</span>
         <span className={styles.auctionAddress}>
-          拍卖地点:{auction?.address ?? ''}
+          拍卖地点:{_auction?.address ?? ''}
           {ADDRESS_FILLER}
         </span>
       </div>

@@ -6,7 +6,7 @@ import { AuctionItemWidget } from '../catalogue/auction_item_widget';
 import { COLLECT_TYPE_AUCTION } from '../catalogue/favourite_heart';
 import { LoveList } from './love_list';
 
-const queryData = (page: number) =>
+const _queryData = (page: number) =>
   pageRequest<AuctionInfoEntity>((ok) =>
     new AuctionService().getLikeAuctions({ page }, (entity) =>
       ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
@@ -17,7 +17,7 @@ export function LoveAuctionWidget() {
   return (
     <LoveList<AuctionInfoEntity>
       collectType={COLLECT_TYPE_AUCTION}
-      fetchPage={queryData}
+      fetchPage={_queryData}
       pageFromAnswer
       renderItem={(auction) => <AuctionItemWidget auction={auction} />}
     />

@@ -6,7 +6,7 @@ import { CompanyItemWidget } from '../catalogue/company_item_widget';
 import { COLLECT_TYPE_HOUSE } from '../catalogue/favourite_heart';
 import { LoveList } from './love_list';
 
-const queryData = (page: number) =>
+const _queryData = (page: number) =>
   pageRequest<CompanyInfoEntity>((ok) =>
     new CompanyService().getLikeHouses({ page }, (entity) =>
       ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
@@ -17,7 +17,7 @@ export function LoveCompanyWidget() {
   return (
     <LoveList<CompanyInfoEntity>
       collectType={COLLECT_TYPE_HOUSE}
-      fetchPage={queryData}
+      fetchPage={_queryData}
       pageFromAnswer
       renderItem={(company) => <CompanyItemWidget company={company} />}
     />

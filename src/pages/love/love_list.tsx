@@ -31,19 +31,19 @@ export function LoveList<T>({
   columns = 1,
   itemPadding,
 }: LoveListProps<T>) {
-  const list = usePagedList<T>({ fetchPage, pageFromAnswer });
-  const { model } = list;
+  const _list = usePagedList<T>({ fetchPage, pageFromAnswer });
+  const { model: _model } = _list;
 
   useEffect(() => {
     const subscription = rEventBus.on((event) => {
-      if (event.collectType === collectType) void model.reload({ clear: true });
+      if (event.collectType === collectType) void _model.reload({ clear: true });
     });
     return () => subscription.cancel();
-  }, [model, collectType]);
+  }, [_model, collectType]);
 
   return (
     <div className={styles.tabBody}>
-      <RefreshList list={list} columns={columns} itemPadding={itemPadding} renderItem={renderItem} />
+      <RefreshList list={_list} columns={columns} itemPadding={itemPadding} renderItem={renderItem} />
     </div>
   );
 }

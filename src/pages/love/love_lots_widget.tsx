@@ -6,7 +6,7 @@ import { COLLECT_TYPE_LOT } from '../catalogue/favourite_heart';
 import { LotGridCell } from '../catalogue/lot_item_widget';
 import { LoveList } from './love_list';
 
-const queryData = (page: number) =>
+const _queryData = (page: number) =>
   pageRequest<LotInfoEntity>((ok, fail) =>
     new LotService().getLoveLotsWidget(
       { page },
@@ -19,7 +19,7 @@ export function LoveLotsWidget() {
   return (
     <LoveList<LotInfoEntity>
       collectType={COLLECT_TYPE_LOT}
-      fetchPage={queryData}
+      fetchPage={_queryData}
       columns={2}
       itemPadding={5}
       renderItem={(lot) => <LotGridCell lot={lot} />}

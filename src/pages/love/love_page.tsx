@@ -24,11 +24,11 @@ const TABS: readonly TopTab[] = [
 
 export function LovePage() {
   const context = useBuildContext();
-  const checked = useRef(false);
+  const _checked = useRef(false);
 
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
+    if (_checked.current) return;
+    _checked.current = true;
     void (async () => {
       const uid = await SharedPreferencesUtils.getUID().catch(() => 0);
       if (uid === 0) NavigatorUtils.goLogin(context);

@@ -26,23 +26,23 @@ export function catalogIcon(position: number): string {
 
 export function MessageCatalogPage() {
   const context = useBuildContext();
-  const [catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
+  const [_catalogList, setCatalogList] = useState<ReadonlyArray<MessageCatalogInfoEntity | undefined>>();
 
-  const queryData = () =>
+  const _queryData = () =>
     new MessageService().messageCatalog(
       {},
       (catalog) => setCatalogList(catalog.listData ?? []),
       () => {},
     );
-  const { state: future, reload } = useReloadableScreenLoad(queryData);
+  const { state: _future, reload: _reload } = useReloadableScreenLoad(_queryData);
 
-  const goToMessageList = (type: number) => {
+  const _goToMessageList = (type: number) => {
     console.log('goToMessageList');
     NavigatorUtils.goMessageList(context, type);
   };
 
-  const catalogItem = (entry: MessageCatalogInfoEntity | undefined, position: number) => (
-    <button key={position} type="button" className={styles.row} onClick={() => goToMessageList(position)}>
+  const _catalogItem = (entry: MessageCatalogInfoEntity | undefined, position: number) => (
+    <button key={position} type="button" className={styles.row} onClick={() => _goToMessageList(position)}>
       <img className={styles.icon} src={catalogIcon(position)} alt="" aria-hidden="true" />
       <span className={styles.texts}>
         <span className={styles.title}>{entry?.title ?? ''}</span>
@@ -52,11 +52,11 @@ export function MessageCatalogPage() {
     </button>
   );
 
-  const content = () => {
-    if (catalogList === undefined) return <NoNetWorkWidget onRetry={reload} />;
+  const _content = () => {
+    if (_catalogList === undefined) return <NoNetWorkWidget onRetry={_reload} />;
     return (
       <nav className={styles.list} aria-label="消息分类">
-        {catalogList.map((entry, index) => catalogItem(entry, index + 1))}
+        {_catalogList.map((entry, index) => _catalogItem(entry, index + 1))}
       </nav>
     );
   };
@@ -65,8 +65,8 @@ export function MessageCatalogPage() {
     <div className={styles.page}>
       <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={future} onRetry={reload}>
-          {content}
+        <ScreenLoadBody state={_future} onRetry={_reload}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

@@ -15,17 +15,17 @@ export interface MessageDetailPageProps {
 
 export function MessageDetailPage({ id }: MessageDetailPageProps) {
   const context = useBuildContext();
-  const [message, setMessage] = useState<MessageListInfoEntity>();
+  const [_message, setMessage] = useState<MessageListInfoEntity>();
 
-  const queryData = () => new MessageService().messageDetail({ id }, setMessage, () => {});
-  const { state: future, reload } = useReloadableScreenLoad(queryData);
+  const _queryData = () => new MessageService().messageDetail({ id }, setMessage, () => {});
+  const { state: _future, reload: _reload } = useReloadableScreenLoad(_queryData);
 
-  const content = () => {
-    if (!message) return <NoNetWorkWidget onRetry={reload} />;
+  const _content = () => {
+    if (!_message) return <NoNetWorkWidget onRetry={_reload} />;
     return (
       <article className={styles.message}>
-        <h2 className={styles.title}>{message.title ?? ''}</h2>
-        <p className={styles.content}>{message.content ?? ''}</p>
+        <h2 className={styles.title}>{_message.title ?? ''}</h2>
+        <p className={styles.content}>{_message.content ?? ''}</p>
       </article>
     );
   };
@@ -34,8 +34,8 @@ export function MessageDetailPage({ id }: MessageDetailPageProps) {
     <div className={styles.page}>
       <AppBar title="消息详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={future} onRetry={reload}>
-          {content}
+        <ScreenLoadBody state={_future} onRetry={_reload}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

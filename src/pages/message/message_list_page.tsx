@@ -20,33 +20,33 @@ export interface MessageListPageProps {
 
 export function MessageListPage({ type }: MessageListPageProps) {
   const context = useBuildContext();
-  const isType = type;
-  const title = MESSAGE_TITLES[isType] ?? '';
+  const _isType = type;
+  const _title = MESSAGE_TITLES[_isType] ?? '';
 
-  const queryData = (page: number) =>
+  const _queryData = (page: number) =>
     pageRequest<MessageListInfoEntity>((ok) =>
       new MessageService().messageList(
-        { is_type: isType, page },
+        { is_type: _isType, page },
         (entity) => ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
         () => {},
       ),
     );
-  const messages = usePagedList<MessageListInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
+  const _messages = usePagedList<MessageListInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
 
-  const goToPage = (message: MessageListInfoEntity) => {
-    const target = messageTarget(message, isType);
+  const _goToPage = (message: MessageListInfoEntity) => {
+    const target = messageTarget(message, _isType);
     if (target?.kind === 'detail') NavigatorUtils.goMessageDetail(context, target.id);
     else if (target?.kind === 'lot') NavigatorUtils.goLotDetail(context, target.lotId);
     else if (target?.kind === 'order') void NavigatorUtils.goOrderDetail(context, target.orderId);
   };
 
-  const messageItem = (message: MessageListInfoEntity) => (
-    <button type="button" className={styles.row} onClick={() => goToPage(message)}>
+  const _messageItem = (message: MessageListInfoEntity) => (
+    <button type="button" className={styles.row} onClick={() => _goToPage(message)}>
       <span className={styles.texts}>
         <span className={styles.title}>{message.title ?? ''}</span>
         <span className={styles.content}>{message.content ?? ''}</span>
       </span>
-      {isType === 2 ? (
+      {_isType === 2 ? (
         <CachedImageView className={styles.thumb} width={50} height={50} url={message.thumbImage} alt="" />
       ) : null}
     </button>
@@ -54,14 +54,14 @@ export function MessageListPage({ type }: MessageListPageProps) {
 
   return (
     <div className={styles.page}>
-      <AppBar title={title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
+      <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <RefreshList
           className={styles.list}
-          list={messages}
+          list={_messages}
           itemKey={(message, index) => message.id ?? `row-${index}`}
-          renderItem={messageItem}
-          empty={<ListPlaceholder status={messages.status} onRetry={() => void messages.refresh()} />}
+          renderItem={_messageItem}
+          empty={<ListPlaceholder status={_messages.status} onRetry={() => void _messages.refresh()} />}
         />
       </div>
     </div>

@@ -18,9 +18,9 @@ export const MESSAGE_TITLES: Readonly<Record<number, string>> = {
  * other kind, or none, goes nowhere.
  */
 export function messageTarget(message: MessageListInfoEntity, isType: number): MessageTarget | undefined {
-  const kind = message.ransactionType;
-  if (kind === 0) return isType === 1 ? { kind: 'detail', id: message.id } : undefined;
-  if (kind !== undefined && kind >= 1 && kind <= 5) return { kind: 'lot', lotId: message.lotId };
-  if (kind !== undefined && kind >= 6 && kind <= 9) return { kind: 'order', orderId: message.orderId };
+  const _kind = message.ransactionType;
+  if (_kind === 0) return isType === 1 ? { kind: 'detail', id: message.id } : undefined;
+  if (_kind !== undefined && _kind >= 1 && _kind <= 5) return { kind: 'lot', lotId: message.lotId };
+  if (_kind !== undefined && _kind >= 6 && _kind <= 9) return { kind: 'order', orderId: message.orderId };
   return undefined;
 }

@@ -17,7 +17,7 @@ export function AboutUsPage() {
   const context = useBuildContext();
   // The installed app's version name (in a browser, the version this build was made as); nothing shows
   // until the platform has answered, which on the web is at once.
-  const [version, setVersion] = useState<string | undefined>(undefined);
+  const [_version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
     void installedAppVersion().then((answer) => {
@@ -28,7 +28,7 @@ export function AboutUsPage() {
     };
   }, []);
 
-  const open = (title: string, path: string) => () =>
+  const _open = (title: string, path: string) => () =>
     NavigatorUtils.goMyWebView(context, title, apiUrl(path));
 
   return (
@@ -40,17 +40,17 @@ export function AboutUsPage() {
           title="版本号"
           trailing={
             <span className={styles.trailing}>
-              <span className={styles.version}>{version === undefined ? '' : `v${version}`}</span>
+              <span className={styles.version}>{_version === undefined ? '' : `v${_version}`}</span>
               <ForwardChevron />
             </span>
           }
         />
         <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={open('《用户协议》', USER_AGREEMENT_PATH)}>
+          <button type="button" className={styles.link} onClick={_open('《用户协议》', USER_AGREEMENT_PATH)}>
             {'用户协议  '}
           </button>
           <span className={styles.bar}>|</span>
-          <button type="button" className={styles.link} onClick={open('《隐私政策》', PRIVACY_POLICY_PATH)}>
+          <button type="button" className={styles.link} onClick={_open('《隐私政策》', PRIVACY_POLICY_PATH)}>
             {'  隐私政策  '}
           </button>
         </div>

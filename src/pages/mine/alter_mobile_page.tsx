@@ -21,18 +21,18 @@ const SMS_TYPE = 'change_mobile';
 
 export function AlterMobilePage() {
   const context = useBuildContext();
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [codeAvailable, setCodeAvailable] = useState(false);
-  const [sending, setSending] = useState(false);
+  const [_mobile, setMobile] = useState('');
+  const [_code, setCode] = useState('');
+  const [_codeAvailable, setCodeAvailable] = useState(false);
+  const [_sending, setSending] = useState(false);
 
-  const onMobile = (text: string) => {
+  const _onMobile = (text: string) => {
     setMobile(text);
     setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
   };
 
-  const sendCode = () => {
-    const params = { mobile, sms_type: SMS_TYPE };
+  const _sendCode = () => {
+    const params = { mobile: _mobile, sms_type: SMS_TYPE };
     console.log(`==========sendCode========${JSON.stringify(params)}`);
     void new UserService().smsSend(
       params,
@@ -47,13 +47,13 @@ export function AlterMobilePage() {
     );
   };
 
-  const submit = () => {
-    if (sending) return;
+  const _submit = () => {
+    if (_sending) return;
     setSending(true);
     void new UserService()
       .changeMobile(
-        { code, sms_type: SMS_TYPE, mobile },
-        () => NavigatorUtils.goBackWithParams(context, mobile),
+        { code: _code, sms_type: SMS_TYPE, mobile: _mobile },
+        () => NavigatorUtils.goBackWithParams(context, _mobile),
         (message) => ToastUtil.showToast(failureText(message)),
       )
       .finally(() => setSending(false));
@@ -69,8 +69,8 @@ export function AlterMobilePage() {
             placeholder="请填写新手机号"
             type="tel"
             inputMode="tel"
-            value={mobile}
-            onText={onMobile}
+            value={_mobile}
+            onText={_onMobile}
           />
           <DividerLine />
           <FormRow
@@ -78,13 +78,13 @@ export function AlterMobilePage() {
             placeholder="请填写验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
-            value={code}
+            value={_code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={60} onTapCallback={sendCode} available={codeAvailable} />}
+            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={_codeAvailable} />}
           />
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : submit} />
+            <VRaisedButton text="确定" type={1} onPressed={_sending ? undefined : _submit} />
           </div>
         </form>
       </div>

@@ -22,46 +22,46 @@ const logStoreFault = (error: unknown) =>
 
 export function AlterNicknamePage() {
   const context = useBuildContext();
-  const [text, setText] = useState('');
+  const [_text, setText] = useState('');
   /** Whether the user has typed: from then on the field is theirs and the loads leave it alone. */
-  const edited = useRef(false);
-  const storedNickName = useRef<string | undefined>(undefined);
-  const userId = useRef<number | undefined>(undefined);
-  const storedAvatar = useRef<string | undefined>(undefined);
+  const _edited = useRef(false);
+  const _storedNickName = useRef<string | undefined>(undefined);
+  const _userId = useRef<number | undefined>(undefined);
+  const _storedAvatar = useRef<string | undefined>(undefined);
 
-  const initController = () => {
-    if (!edited.current) setText(storedNickName.current ?? '');
+  const _initController = () => {
+    if (!_edited.current) setText(_storedNickName.current ?? '');
   };
 
-  const queryData = () =>
+  const _queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
-        if (record !== undefined) initController();
+        if (record !== undefined) _initController();
       },
       (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
     );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
   useEffect(() => {
-    void queryData();
+    void _queryData();
     SharedPreferencesUtils.getUserName().then((value) => {
-      storedNickName.current = textOrAbsent(value);
-      initController();
+      _storedNickName.current = textOrAbsent(value);
+      _initController();
     }, logStoreFault);
     SharedPreferencesUtils.getUID().then((uid) => {
-      userId.current = uid;
+      _userId.current = uid;
     }, logStoreFault);
     SharedPreferencesUtils.getImageHead().then((value) => {
-      storedAvatar.current = textOrAbsent(value);
+      _storedAvatar.current = textOrAbsent(value);
     }, logStoreFault);
   }, []);
 
-  const submit = async () => {
-    const nickName = text;
+  const _submit = async () => {
+    const nickName = _text;
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
       new UserService().alterNickname(
-        { nick_name: nickName, user_id: userId.current ?? 0 },
+        { nick_name: nickName, user_id: _userId.current ?? 0 },
         onSuccess,
         onFail,
       ),
@@ -74,9 +74,9 @@ export function AlterNicknamePage() {
     }
     // The stored avatar and user id stay as they are; only the nickname changes.
     SharedPreferencesUtils.saveUserInfo({
-      userId: userId.current ?? (await SharedPreferencesUtils.getUID()),
+      userId: _userId.current ?? (await SharedPreferencesUtils.getUID()),
       nickName,
-      avatar: storedAvatar.current,
+      avatar: _storedAvatar.current,
     }).catch(logStoreFault);
     NavigatorUtils.goBackWithParams(context, nickName);
   };
@@ -92,7 +92,7 @@ export function AlterNicknamePage() {
           className={styles.form}
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            void _submit();
           }}
         >
           <div className={styles.field}>
@@ -101,16 +101,16 @@ export function AlterNicknamePage() {
               aria-label="昵称"
               placeholder="用户昵称"
               autoComplete="off"
-              value={text}
+              value={_text}
               onChange={(event) => {
-                edited.current = true;
+                _edited.current = true;
                 setText(event.target.value);
               }}
             />
           </div>
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={() => void submit()} />
+            <VRaisedButton text="确定" type={1} onPressed={() => void _submit()} />
           </div>
         </form>
       </div>

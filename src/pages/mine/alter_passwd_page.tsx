@@ -20,14 +20,14 @@ import styles from './account_form.module.css';
 
 export function AlterPasswdPage() {
   const context = useBuildContext();
-  const [oldPassword, setOldPassword] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordConfirm, setPasswordConfirm] = useState('');
-  const [sending, setSending] = useState(false);
-  const done = useRef(false);
+  const [_oldPassword, setOldPassword] = useState('');
+  const [_password, setPassword] = useState('');
+  const [_passwordConfirm, setPasswordConfirm] = useState('');
+  const [_sending, setSending] = useState(false);
+  const _done = useRef(false);
 
   /** The local sign-out: the stored login overwritten as the mine tab's logout does, then this page closes. */
-  const delUserInfo = async () => {
+  const _delUserInfo = async () => {
     try {
       await SharedPreferencesUtils.clearLogin();
     } catch (error) {
@@ -39,23 +39,23 @@ export function AlterPasswdPage() {
     NavigatorUtils.goBackWithParams(context, true);
   };
 
-  const submit = () => {
-    if (sending || done.current) return;
+  const _submit = () => {
+    if (_sending || _done.current) return;
     setSending(true);
     void new UserService()
       .changePassword(
-        { old_password: oldPassword, password, password_confirm: passwordConfirm },
+        { old_password: _oldPassword, password: _password, password_confirm: _passwordConfirm },
         () => {
-          done.current = true;
+          _done.current = true;
           loginEventBus.fire(new LoginEvent(false, '', ''));
-          void delUserInfo().then(() => ToastUtil.showToast('成功'));
+          void _delUserInfo().then(() => ToastUtil.showToast('成功'));
         },
         (message) => ToastUtil.showToast(failureText(message)),
       )
       .finally(() => setSending(false));
   };
 
-  const passwordRow = (label: string, hint: string, value: string, onText: (text: string) => void) => (
+  const _passwordRow = (label: string, hint: string, value: string, onText: (text: string) => void) => (
     <FormRow
       label={label}
       placeholder={hint}
@@ -71,14 +71,14 @@ export function AlterPasswdPage() {
       <AppBar title="修改密码" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {passwordRow('原密码', '请填写您原来的密码', oldPassword, setOldPassword)}
+          {_passwordRow('原密码', '请填写您原来的密码', _oldPassword, setOldPassword)}
           <DividerLine />
-          {passwordRow('新密码', '请填写您的新密码', password, setPassword)}
+          {_passwordRow('新密码', '请填写您的新密码', _password, setPassword)}
           <DividerLine />
-          {passwordRow('再次输入', '请再次填写您的新密码', passwordConfirm, setPasswordConfirm)}
+          {_passwordRow('再次输入', '请再次填写您的新密码', _passwordConfirm, setPasswordConfirm)}
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={sending ? undefined : submit} />
+            <VRaisedButton text="确定" type={1} onPressed={_sending ? undefined : _submit} />
           </div>
         </form>
       </div>

@@ -33,41 +33,41 @@ export function smsTypeOf(type: number): string | undefined {
 
 export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
   const context = useBuildContext();
-  const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
-  const smsType = smsTypeOf(type);
+  const [_code, setCode] = useState('');
+  const [_sending, setSending] = useState(false);
+  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const _smsType = smsTypeOf(type);
 
   /** The user record (type 2 takes the card's id from it); resolves with it, or nothing. */
-  const queryData = () =>
+  const _queryData = () =>
     new Promise<UserInfoEntity | undefined>((resolve) => {
       void new UserService()
         .getUserInfo(
           {},
           (record) => {
-            if (record) userInfo.current = record;
+            if (record) _userInfo.current = record;
           },
           (message) => console.log(`=========queryData==user_info==${message ?? ''}=`),
         )
-        .then(() => resolve(userInfo.current));
+        .then(() => resolve(_userInfo.current));
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is loaded once, when the page opens
   useEffect(() => {
-    void queryData();
+    void _queryData();
   }, []);
 
-  const sendCode = () => {
+  const _sendCode = () => {
     void new UserService().smsSend(
-      { mobile, sms_type: smsType },
+      { mobile, sms_type: _smsType },
       () => ToastUtil.showToast('发送成功'),
       (message) => ToastUtil.showToast(failureText(message)),
     );
   };
 
   /** The card editor for the card of the record; the record is asked again when it has not arrived. */
-  const goAlterBank = async () => {
-    const record = userInfo.current ?? (await queryData());
+  const _goAlterBank = async () => {
+    const record = _userInfo.current ?? (await _queryData());
     const bankId = record?.bankInfo?.id;
     if (bankId === undefined) {
       ToastUtil.showToast('未获取到银行卡信息，请稍后重试');
@@ -76,16 +76,16 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
     if (context.entry.isActive) void NavigatorUtils.goAlterBank(context, bankId, { replace: true });
   };
 
-  const submit = () => {
-    if (sending) return;
+  const _submit = () => {
+    if (_sending) return;
     setSending(true);
     void new UserService()
       .checkMobile(
-        { mobile, code, sms_type: smsType },
+        { mobile, code: _code, sms_type: _smsType },
         () => {
           ToastUtil.showToast('校验成功');
           if (type === 1) void NavigatorUtils.goAlterMobile(context);
-          else if (type === 2) void goAlterBank();
+          else if (type === 2) void _goAlterBank();
         },
         (message) => ToastUtil.showToast(failureText(message)),
       )
@@ -110,13 +110,13 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
             placeholder="请填写验证码"
             inputMode="numeric"
             autoComplete="one-time-code"
-            value={code}
+            value={_code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={60} onTapCallback={sendCode} available={mobile !== ''} />}
+            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={mobile !== ''} />}
           />
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="下一步" type={1} onPressed={sending ? undefined : submit} />
+            <VRaisedButton text="下一步" type={1} onPressed={_sending ? undefined : _submit} />
           </div>
         </form>
       </div>

@@ -16,18 +16,18 @@ import styles from './forget_passwd_page.module.css';
 
 export function ForgetPasswdPage() {
   const context = useBuildContext();
-  const [userService] = useState(() => new UserService());
-  const { values, fields } = useMobileCodePasswordForm(userService, 'forget');
-  const { mobile, code, password, confirm } = values;
+  const [_userService] = useState(() => new UserService());
+  const { values: _values, fields: _fields } = useMobileCodePasswordForm(_userService, 'forget');
+  const { mobile: _mobile, code: _code, password: _password, confirm: _confirm } = _values;
 
-  const forget = () => {
-    const fault = forgetFormFault({ mobile, code, password, confirm });
+  const _forget = () => {
+    const fault = forgetFormFault({ mobile: _mobile, code: _code, password: _password, confirm: _confirm });
     if (fault !== undefined) {
       ToastUtil.showToast(fault);
       return;
     }
-    void userService.forgetPassword(
-      { mobile, password, password_confirm: confirm, code, sms_type: 'forget' },
+    void _userService.forgetPassword(
+      { mobile: _mobile, password: _password, password_confirm: _confirm, code: _code, sms_type: 'forget' },
       () => {
         ToastUtil.showToast('成功');
         NavigatorUtils.goLogin(context, { replace: true });
@@ -42,9 +42,9 @@ export function ForgetPasswdPage() {
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
           {/* The code is typed on the phone pad, as the number is. */}
-          <MobileCodePasswordFields {...fields} codeKeyboard="tel" />
+          <MobileCodePasswordFields {..._fields} codeKeyboard="tel" />
           <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={forget} />
+            <VRaisedButton text="确定" type={1} onPressed={_forget} />
           </div>
         </form>
       </div>

@@ -51,21 +51,21 @@ const NOT_LOADED = '--';
 
 export function MinePage() {
   const context = useBuildContext();
-  const [isLogin, setIsLogin] = useState(false);
-  const [avatar, setAvatar] = useState<string | undefined>(undefined);
-  const [nickName, setNickName] = useState<string | undefined>(undefined);
-  const [orderCounts, setOrderCounts] = useState<unknown>(undefined);
-  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [_isLogin, setIsLogin] = useState(false);
+  const [_avatar, setAvatar] = useState<string | undefined>(undefined);
+  const [_nickName, setNickName] = useState<string | undefined>(undefined);
+  const [_orderCounts, setOrderCounts] = useState<unknown>(undefined);
+  const [_isAuthenticated, setIsAuthenticated] = useState(false);
   // Absent until a user-data answer (or an account event) brings them: shown as "--", not as a 0.
-  const [balance, setBalance] = useState<string | undefined>(undefined);
-  const [totalBond, setTotalBond] = useState<string | undefined>(undefined);
-  const contactTel = useRef<string | undefined>(undefined);
-  const [refreshController] = useState(() => new RefreshController());
-  const [header] = useState(() => new BallPulseHeader({ color: REFRESH_RED }));
-  const loggingOut = useRef(false);
+  const [_balance, setBalance] = useState<string | undefined>(undefined);
+  const [_totalBond, setTotalBond] = useState<string | undefined>(undefined);
+  const _contactTel = useRef<string | undefined>(undefined);
+  const [_refreshController] = useState(() => new RefreshController());
+  const [_header] = useState(() => new BallPulseHeader({ color: REFRESH_RED }));
+  const _loggingOut = useRef(false);
 
   // The first loads are the ones the splash screen started, when it did.
-  const queryData = async (run: LoadRun) =>
+  const _queryData = async (run: LoadRun) =>
     deliverOutcome(
       await mineUserFirstLoad.take(),
       (user) => {
@@ -76,9 +76,9 @@ export function MinePage() {
       },
       (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
     );
-  const { state: loadState, reload } = useReloadableScreenLoad(queryData);
+  const { state: _loadState, reload: _reload } = useReloadableScreenLoad(_queryData);
 
-  const queryOrderCount = async () =>
+  const _queryOrderCount = async () =>
     deliverOutcome(
       await mineOrderCountFirstLoad.take(),
       (list) => setOrderCounts(list),
@@ -97,7 +97,7 @@ export function MinePage() {
       logStoreFault('name'),
     );
     SharedPreferencesUtils.getContactTel().then((tel) => {
-      contactTel.current = tel;
+      _contactTel.current = tel;
     }, logStoreFault('contact'));
 
     const loginSubscription = loginEventBus.on((event) => {
@@ -111,7 +111,7 @@ export function MinePage() {
       setTotalBond(event.totalBond);
     });
 
-    void queryOrderCount();
+    void _queryOrderCount();
     return () => {
       loginSubscription.cancel();
       accountSubscription.cancel();
@@ -119,17 +119,17 @@ export function MinePage() {
   }, []);
 
   /** Opens the order list on a status tab; the counts are asked again once it closes. */
-  const goOrder = (status: number) => {
-    void NavigatorUtils.goOrder(context, status).then(() => queryOrderCount());
+  const _goOrder = (status: number) => {
+    void NavigatorUtils.goOrder(context, status).then(() => _queryOrderCount());
   };
 
-  const clearLogin = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  const _clearLogin = async () => {
+    if (_loggingOut.current) return;
+    _loggingOut.current = true;
     try {
       await SharedPreferencesUtils.clearLogin();
     } catch (error) {
-      loggingOut.current = false;
+      _loggingOut.current = false;
       console.error('==================== logout: clearing the login failed ====================', error);
       ToastUtil.showToast('退出失败，请重试');
       return;
@@ -137,19 +137,19 @@ export function MinePage() {
     NavigatorUtils.goHome(context, 0);
   };
 
-  const logout = async () => {
+  const _logout = async () => {
     if (await ToastUtil.confirm(context, { title: '退出登录', message: '确定退出当前帐号？' })) {
-      await clearLogin();
+      await _clearLogin();
     }
   };
 
-  const memberHeader = () => (
+  const _memberHeader = () => (
     <div className={styles.header} style={{ backgroundImage: `url(${JSON.stringify(mineBgUrl)})` }}>
       <div className={styles.account}>
-        {isLogin ? (
+        {_isLogin ? (
           <span className={styles.avatar}>
-            {avatar !== undefined && avatar !== '' ? (
-              <CachedImageView width={Infinity} height={Infinity} url={avatar} alt="头像" />
+            {_avatar !== undefined && _avatar !== '' ? (
+              <CachedImageView width={Infinity} height={Infinity} url={_avatar} alt="头像" />
             ) : (
               <img className={styles.defaultAvatar} src={defaultAvatarUrl} alt="头像" draggable={false} />
             )}
@@ -164,8 +164,8 @@ export function MinePage() {
           </button>
         )}
         <div className={styles.who}>
-          <span className={styles.name}>{isLogin ? (nickName ?? '没有设置') : '未登录'}</span>
-          {isLogin && isAuthenticated ? (
+          <span className={styles.name}>{_isLogin ? (_nickName ?? '没有设置') : '未登录'}</span>
+          {_isLogin && _isAuthenticated ? (
             <span className={`${styles.pill} ${styles.verified}`}>已认证</span>
           ) : (
             <span className={`${styles.pill} ${styles.unverified}`}>未认证</span>
@@ -178,7 +178,7 @@ export function MinePage() {
     </div>
   );
 
-  const wallet = () => (
+  const _wallet = () => (
     <div className={styles.wallet}>
       <button
         type="button"
@@ -186,7 +186,7 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 0)}
       >
         <span className={styles.figureLabel}>余额</span>
-        <span className={styles.figureValue}>{isLogin ? (balance ?? NOT_LOADED) : '0'}</span>
+        <span className={styles.figureValue}>{_isLogin ? (_balance ?? NOT_LOADED) : '0'}</span>
       </button>
       <button
         type="button"
@@ -194,19 +194,19 @@ export function MinePage() {
         onClick={() => void NavigatorUtils.goWallet(context, 1)}
       >
         <span className={styles.figureLabel}>保证金</span>
-        <span className={styles.figureValue}>{isLogin ? (totalBond ?? NOT_LOADED) : '0'}</span>
+        <span className={styles.figureValue}>{_isLogin ? (_totalBond ?? NOT_LOADED) : '0'}</span>
       </button>
     </div>
   );
 
-  const itemIcon = (item: OrderItem) => {
-    const badge = orderBadge(isLogin, orderCounts, item.status);
+  const _itemIcon = (item: OrderItem) => {
+    const badge = orderBadge(_isLogin, _orderCounts, item.status);
     return (
       <button
         key={item.status}
         type="button"
         className={styles.shortcut}
-        onClick={() => goOrder(item.status)}
+        onClick={() => _goOrder(item.status)}
       >
         <span className={styles.shortcutIcon}>
           <IconFont family={item.family} code={item.icon} size={26} color="#000000" />
@@ -221,34 +221,34 @@ export function MinePage() {
     );
   };
 
-  const orderInfo = () => (
+  const _orderInfo = () => (
     <section className={styles.orders}>
-      <button type="button" className={styles.row} onClick={() => goOrder(0)}>
+      <button type="button" className={styles.row} onClick={() => _goOrder(0)}>
         <span>我的订单</span>
         <ForwardChevron />
       </button>
-      <div className={styles.shortcuts}>{ORDER_ITEMS.map(itemIcon)}</div>
+      <div className={styles.shortcuts}>{ORDER_ITEMS.map(_itemIcon)}</div>
     </section>
   );
 
-  const menuRow = (title: string, onTap: () => void) => (
+  const _menuRow = (title: string, onTap: () => void) => (
     <button key={title} type="button" className={styles.row} onClick={onTap}>
       <span>{title}</span>
       <ForwardChevron />
     </button>
   );
 
-  const settingList = () => (
+  const _settingList = () => (
     <>
       <nav className={styles.menu} aria-label="账户">
-        {menuRow('我的出价', () => NavigatorUtils.goOfferPricePage(context))}
-        {menuRow('我的消息', () => NavigatorUtils.goMessageCatalog(context))}
-        {menuRow('收货地址', () => void NavigatorUtils.goAddressList(context, 0))}
-        {menuRow('实名认证', () => NavigatorUtils.goRealName(context, 'a'))}
+        {_menuRow('我的出价', () => NavigatorUtils.goOfferPricePage(context))}
+        {_menuRow('我的消息', () => NavigatorUtils.goMessageCatalog(context))}
+        {_menuRow('收货地址', () => void NavigatorUtils.goAddressList(context, 0))}
+        {_menuRow('实名认证', () => NavigatorUtils.goRealName(context, 'a'))}
       </nav>
       <nav className={styles.menu} aria-label="服务">
-        {menuRow('联系客服', () => {
-          const tel = contactTel.current ?? '';
+        {_menuRow('联系客服', () => {
+          const tel = _contactTel.current ?? '';
           if (tel.trim() === '') {
             ToastUtil.showToast('暂未获取到客服电话，请稍后重试');
             return;
@@ -259,36 +259,36 @@ export function MinePage() {
               console.error('==================== call ====================', error),
             );
         })}
-        {menuRow('设置', () => NavigatorUtils.goSetting(context))}
-        {menuRow('关于我们', () => NavigatorUtils.goAboutUs(context))}
+        {_menuRow('设置', () => NavigatorUtils.goSetting(context))}
+        {_menuRow('关于我们', () => NavigatorUtils.goAboutUs(context))}
       </nav>
-      {isLogin ? (
-        <button type="button" className={styles.logout} onClick={() => void logout()}>
+      {_isLogin ? (
+        <button type="button" className={styles.logout} onClick={() => void _logout()}>
           退 出
         </button>
       ) : null}
     </>
   );
 
-  const content = () => (
+  const _content = () => (
     <PullToRefresh
       className={styles.list}
-      header={header}
-      controller={refreshController}
+      header={_header}
+      controller={_refreshController}
       onRefresh={() => {
-        void queryOrderCount();
-        reload();
-        refreshController.finishRefresh(true);
+        void _queryOrderCount();
+        _reload();
+        _refreshController.finishRefresh(true);
       }}
     >
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.headerBlock}>
-            {memberHeader()}
-            {wallet()}
+            {_memberHeader()}
+            {_wallet()}
           </div>
-          {orderInfo()}
-          {settingList()}
+          {_orderInfo()}
+          {_settingList()}
         </div>
       </div>
     </PullToRefresh>
@@ -296,7 +296,7 @@ export function MinePage() {
 
   return (
     <div className={styles.page}>
-      <ScreenLoadBody state={loadState}>{content}</ScreenLoadBody>
+      <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
     </div>
   );
 }

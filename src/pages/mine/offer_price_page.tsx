@@ -27,19 +27,19 @@ function acceptedText(info: unknown): string {
 export function OfferPricePage() {
   const context = useBuildContext();
   /** Bids withdrawn while the page is open (a reload brings the same from the server). */
-  const [withdrawn, setWithdrawn] = useState<ReadonlySet<number>>(new Set());
+  const [_withdrawn, setWithdrawn] = useState<ReadonlySet<number>>(new Set());
   /** Withdrawals on their way: their buttons wait, so one bid is never withdrawn twice at once. */
-  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
+  const [_pending, setPending] = useState<ReadonlySet<number>>(new Set());
 
-  const queryData = (page: number) =>
+  const _queryData = (page: number) =>
     pageRequest<BidInfoEntity>((ok) =>
       new LotService().getMineBidList({ page, page_row: BIDS_PER_PAGE }, (entity) =>
         ok({ items: entity.listData, page: entity.page, totalPage: entity.totalPage }),
       ),
     );
-  const bids = usePagedList<BidInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
+  const _bids = usePagedList<BidInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
 
-  const toCancelOffer = async (bid: BidInfoEntity) => {
+  const _toCancelOffer = async (bid: BidInfoEntity) => {
     const id = bid.id;
     if (id === undefined) return;
     setPending((ids) => new Set(ids).add(id));
@@ -62,24 +62,24 @@ export function OfferPricePage() {
     });
   };
 
-  const withdraw = (bid: BidInfoEntity) =>
+  const _withdraw = (bid: BidInfoEntity) =>
     ToastUtil.cancelOffer(context, (_value, dialog) => {
-      void toCancelOffer(bid);
+      void _toCancelOffer(bid);
       dialog.entry.pop();
     });
 
-  const bidItem = (bid: BidInfoEntity) => {
+  const _bidItem = (bid: BidInfoEntity) => {
     const shown =
-      bid.id !== undefined && withdrawn.has(bid.id)
+      bid.id !== undefined && _withdrawn.has(bid.id)
         ? Object.assign(new BidInfoEntity(), bid, { isCancel: 1 })
         : bid;
     return (
       <div className={styles.cell}>
         <BidItemWidget
           bid={shown}
-          withdrawing={bid.id !== undefined && pending.has(bid.id)}
+          withdrawing={bid.id !== undefined && _pending.has(bid.id)}
           onOpenLot={(item) => NavigatorUtils.goLotDetail(context, item.lotId)}
-          onWithdraw={withdraw}
+          onWithdraw={_withdraw}
         />
       </div>
     );
@@ -91,10 +91,10 @@ export function OfferPricePage() {
       <div className={styles.body}>
         <RefreshList
           className={styles.list}
-          list={bids}
+          list={_bids}
           itemKey={(bid, index) => bid.id ?? `row-${index}`}
-          renderItem={bidItem}
-          empty={<ListPlaceholder status={bids.status} onRetry={() => void bids.refresh()} />}
+          renderItem={_bidItem}
+          empty={<ListPlaceholder status={_bids.status} onRetry={() => void _bids.refresh()} />}
         />
       </div>
     </div>

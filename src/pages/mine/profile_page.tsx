@@ -34,26 +34,26 @@ const PICK_FAILED = '无法读取所选图片';
 
 export function ProfilePage() {
   const context = useBuildContext();
-  const [avatar, setAvatar] = useState<string | undefined>(undefined);
-  const [nickName, setNickName] = useState<string | undefined>(undefined);
-  const [area, setArea] = useState<string | undefined>(UNKNOWN);
-  const userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const [_avatar, setAvatar] = useState<string | undefined>(undefined);
+  const [_nickName, setNickName] = useState<string | undefined>(undefined);
+  const [_area, setArea] = useState<string | undefined>(UNKNOWN);
+  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
   /** What the rows show now, for the steps that finish after an await. */
-  const shown = useRef({ avatar, nickName, area });
-  shown.current = { avatar, nickName, area };
+  const _shown = useRef({ avatar: _avatar, nickName: _nickName, area: _area });
+  _shown.current = { avatar: _avatar, nickName: _nickName, area: _area };
 
-  const queryData = () =>
+  const _queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
         if (record === undefined) return;
-        userInfo.current = record;
+        _userInfo.current = record;
         setArea(record.area);
       },
       (info) => console.log(`=========queryData==user_info==${info ?? ''}=`),
     );
 
-  const getUserInfo = () => {
+  const _getUserInfo = () => {
     const logFault = (error: unknown) =>
       console.error('==================== profile: store ====================', error);
     SharedPreferencesUtils.getImageHead().then((value) => setAvatar(textOrAbsent(value)), logFault);
@@ -62,8 +62,8 @@ export function ProfilePage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initialisation step runs once per page
   useEffect(() => {
-    void queryData();
-    getUserInfo();
+    void _queryData();
+    _getUserInfo();
     const loginSubscription = loginEventBus.on((event) => {
       if (!event.isLogin) return;
       setAvatar(event.avatar);
@@ -73,22 +73,22 @@ export function ProfilePage() {
   }, []);
 
   /** Keeps the new avatar in the user's profile, then in the store, and tells the app. */
-  const updateUserImage = async (avatar: string, previous: string | undefined) => {
+  const _updateUserImage = async (avatar: string, previous: string | undefined) => {
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-      new UserService().updateAvatar({ avatar, user_id: userInfo.current?.userId ?? 0 }, onSuccess, onFail),
+      new UserService().updateAvatar({ avatar, user_id: _userInfo.current?.userId ?? 0 }, onSuccess, onFail),
     );
     if (outcome.kind !== 'success') {
       console.log(
         `======_submit==onFail===${outcome.kind === 'failure' ? (outcome.message ?? '') : 'no answer'}====`,
       );
       ToastUtil.showToast(refusalText(outcome));
-      if (shown.current.avatar === avatar) setAvatar(previous);
+      if (_shown.current.avatar === avatar) setAvatar(previous);
       return;
     }
-    const record = userInfo.current;
+    const record = _userInfo.current;
     if (record) record.avatar = avatar;
     // The nickname shown now: a change on the nickname screen in this visit is kept.
-    const nickName = shown.current.nickName;
+    const nickName = _shown.current.nickName;
     try {
       await SharedPreferencesUtils.saveUserInfo({
         userId: record?.userId ?? (await SharedPreferencesUtils.getUID()),
@@ -101,14 +101,14 @@ export function ProfilePage() {
     loginEventBus.fire(new LoginEvent(true, nickName, avatar));
   };
 
-  const upLoadImage = async (picture: PickedImage) => {
+  const _upLoadImage = async (picture: PickedImage) => {
     const url = await uploadAvatar(picture);
-    const previous = shown.current.avatar;
+    const previous = _shown.current.avatar;
     setAvatar(url);
-    void updateUserImage(url, previous);
+    void _updateUserImage(url, previous);
   };
 
-  const getImage = async () => {
+  const _getImage = async () => {
     const loading = new LoadingDialog({
       buildContext: context,
       loadingMessage: '更新中...',
@@ -121,7 +121,7 @@ export function ProfilePage() {
         return;
       }
       loading.show();
-      await upLoadImage(picture);
+      await _upLoadImage(picture);
     } catch (error) {
       if (!(error instanceof AvatarUploadError)) {
         console.error('==================== profile: picking the avatar failed ====================', error);
@@ -132,19 +132,19 @@ export function ProfilePage() {
     }
   };
 
-  const alterNickname = async () => {
+  const _alterNickname = async () => {
     const result = await NavigatorUtils.goAlterNickname(context);
     console.log(`callback----nickname--${typeof result === 'string' ? result : 'null'}`);
     if (typeof result !== 'string') return;
-    const record = userInfo.current;
+    const record = _userInfo.current;
     if (record) record.nickName = result;
     setNickName(result);
-    loginEventBus.fire(new LoginEvent(true, result, shown.current.avatar));
+    loginEventBus.fire(new LoginEvent(true, result, _shown.current.avatar));
   };
 
-  const updateArea = async (area: string, previous: string | undefined) => {
+  const _updateArea = async (area: string, previous: string | undefined) => {
     const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-      new UserService().updateArea({ area, user_id: userInfo.current?.userId ?? 0 }, onSuccess, onFail),
+      new UserService().updateArea({ area, user_id: _userInfo.current?.userId ?? 0 }, onSuccess, onFail),
     );
     if (outcome.kind === 'success') {
       ToastUtil.showToast('成功');
@@ -154,19 +154,19 @@ export function ProfilePage() {
       `======_submit==onFail===${outcome.kind === 'failure' ? (outcome.message ?? '') : 'no answer'}====`,
     );
     ToastUtil.showToast(refusalText(outcome));
-    if (shown.current.area === area) setArea(previous);
+    if (_shown.current.area === area) setArea(previous);
   };
 
-  const selectAddress = async () => {
+  const _selectAddress = async () => {
     const pick = await showRegionPicker(context, { levels: 2 });
     if (pick === undefined) return;
     const area = `${pick.province.name}、${pick.city.name}`;
-    const previous = shown.current.area;
+    const previous = _shown.current.area;
     setArea(area);
-    void updateArea(area, previous);
+    void _updateArea(area, previous);
   };
 
-  const row = (title: string, value: ReactNode, onTap: () => void, tall = false) => (
+  const _row = (title: string, value: ReactNode, onTap: () => void, tall = false) => (
     <ListTile
       className={tall ? `${styles.row} ${styles.tall}` : styles.row}
       title={title}
@@ -180,31 +180,31 @@ export function ProfilePage() {
     />
   );
 
-  const content = () => (
+  const _content = () => (
     <div className={styles.rows}>
-      {row(
+      {_row(
         '头像',
         <span className={styles.avatar}>
-          {avatar !== undefined && avatar !== '' ? (
-            <CachedImageView width={Infinity} height={Infinity} url={avatar} alt="头像" />
+          {_avatar !== undefined && _avatar !== '' ? (
+            <CachedImageView width={Infinity} height={Infinity} url={_avatar} alt="头像" />
           ) : (
             <img src={defaultAvatarUrl} alt="头像" draggable={false} />
           )}
         </span>,
-        () => void getImage(),
+        () => void _getImage(),
         true,
       )}
       <DividerLine />
-      {row(
+      {_row(
         '昵称',
-        <span className={`${styles.value} ${styles.nickName}`}>{nickName ?? UNKNOWN}</span>,
-        () => void alterNickname(),
+        <span className={`${styles.value} ${styles.nickName}`}>{_nickName ?? UNKNOWN}</span>,
+        () => void _alterNickname(),
       )}
       <DividerLine />
-      {row(
+      {_row(
         '所在地区',
-        <span className={`${styles.value} ${styles.area}`}>{area ?? ''}</span>,
-        () => void selectAddress(),
+        <span className={`${styles.value} ${styles.area}`}>{_area ?? ''}</span>,
+        () => void _selectAddress(),
       )}
     </div>
   );
@@ -212,7 +212,7 @@ export function ProfilePage() {
   return (
     <div className={styles.page}>
       <AppBar title="个人资料" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      <div className={styles.body}>{content()}</div>
+      <div className={styles.body}>{_content()}</div>
     </div>
   );
 }

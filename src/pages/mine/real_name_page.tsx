@@ -25,14 +25,14 @@ class UserRecordMissing extends Error {
 
 export function RealNamePage() {
   const context = useBuildContext();
-  const [userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
-  const [userName, setUserName] = useState('');
-  const [idCard, setIdCard] = useState('');
-  const submitting = useRef(false);
-  const isAuthenticated = userInfo?.isAuthentication === 1;
+  const [_userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
+  const [_userName, setUserName] = useState('');
+  const [_idCard, setIdCard] = useState('');
+  const _submitting = useRef(false);
+  const _isAuthenticated = _userInfo?.isAuthentication === 1;
 
   /** The record the form is built from; without one the screen offers to load again. */
-  const queryData = async () => {
+  const _queryData = async () => {
     const outcome = await outcomeOf<UserInfoEntity | undefined>((onSuccess, onFail) =>
       new UserService().getUserInfo({}, onSuccess, onFail),
     );
@@ -50,15 +50,15 @@ export function RealNamePage() {
     if (outcome.kind === 'failure') ToastUtil.showToast(failureText(outcome.message));
     throw new UserRecordMissing(message);
   };
-  const { state: future, reload } = useReloadableScreenLoad(queryData);
+  const { state: _future, reload: _reload } = useReloadableScreenLoad(_queryData);
 
-  const submit = async () => {
+  const _submit = async () => {
     // One submission at a time: a second tap would only be refused once the first went through.
-    if (submitting.current) return;
-    submitting.current = true;
+    if (_submitting.current) return;
+    _submitting.current = true;
     try {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
-        new UserService().authentication({ user_name: userName, id_card: idCard }, onSuccess, onFail),
+        new UserService().authentication({ user_name: _userName, id_card: _idCard }, onSuccess, onFail),
       );
       if (outcome.kind === 'success') {
         NavigatorUtils.goHome(context, 3);
@@ -66,37 +66,37 @@ export function RealNamePage() {
       }
       ToastUtil.showToast(refusalText(outcome));
     } finally {
-      submitting.current = false;
+      _submitting.current = false;
     }
   };
 
-  const content = () => (
+  const _content = () => (
     <form
       className={styles.form}
       onSubmit={(event) => {
         event.preventDefault();
-        if (!isAuthenticated) void submit();
+        if (!_isAuthenticated) void _submit();
       }}
     >
       <FormRow
         label="姓名"
         placeholder="请填写您的真实姓名"
-        value={userName}
+        value={_userName}
         onText={setUserName}
-        disabled={isAuthenticated}
+        disabled={_isAuthenticated}
       />
       <DividerLine />
       <FormRow
         label="身份证号"
         placeholder="请填写您的身份证号"
-        value={idCard}
+        value={_idCard}
         onText={setIdCard}
-        disabled={isAuthenticated}
+        disabled={_isAuthenticated}
       />
       <DividerLine />
-      {isAuthenticated ? null : (
+      {_isAuthenticated ? null : (
         <div className={styles.submit}>
-          <VRaisedButton text="提交" type={1} onPressed={() => void submit()} />
+          <VRaisedButton text="提交" type={1} onPressed={() => void _submit()} />
         </div>
       )}
     </form>
@@ -106,8 +106,8 @@ export function RealNamePage() {
     <div className={styles.page}>
       <AppBar title="实名认证" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       <div className={styles.body}>
-        <ScreenLoadBody state={future} onRetry={reload}>
-          {content}
+        <ScreenLoadBody state={_future} onRetry={_reload}>
+          {_content}
         </ScreenLoadBody>
       </div>
     </div>

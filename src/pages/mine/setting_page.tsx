@@ -22,12 +22,12 @@ const NO_SIZE = '0.00B';
 
 export function SettingPage() {
   const context = useBuildContext();
-  const [cacheSize, setCacheSize] = useState<string | undefined>(undefined);
-  const [mobile, setMobile] = useState('');
-  const clearing = useRef(false);
-  const mounted = useRef(true);
+  const [_cacheSize, setCacheSize] = useState<string | undefined>(undefined);
+  const [_mobile, setMobile] = useState('');
+  const _clearing = useRef(false);
+  const _mounted = useRef(true);
 
-  const queryData = () =>
+  const _queryData = () =>
     new UserService().getUserInfo(
       {},
       (record) => {
@@ -35,9 +35,9 @@ export function SettingPage() {
       },
       (message) => console.log(`=========queryData==user_info==${message ?? ''}=`),
     );
-  const future = useScreenLoad(queryData);
+  const _future = useScreenLoad(_queryData);
 
-  const loadCache = async () => {
+  const _loadCache = async () => {
     const fs = fileSystem();
     let text = NO_SIZE;
     try {
@@ -48,68 +48,68 @@ export function SettingPage() {
     } catch (error) {
       console.error('==================== cache size ====================', error);
     }
-    if (mounted.current) setCacheSize(text);
+    if (_mounted.current) setCacheSize(text);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured once when the page opens
   useEffect(() => {
-    mounted.current = true;
-    void loadCache();
+    _mounted.current = true;
+    void _loadCache();
     return () => {
-      mounted.current = false;
+      _mounted.current = false;
     };
   }, []);
 
   // Back on top after a screen it opened (a change of number): the record is read again, quietly.
-  const isTop = useIsTopEntry();
-  const covered = useRef(false);
+  const _isTop = useIsTopEntry();
+  const _covered = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the entry's place only
   useEffect(() => {
-    if (!isTop) covered.current = true;
-    else if (covered.current) {
-      covered.current = false;
-      void queryData();
+    if (!_isTop) _covered.current = true;
+    else if (_covered.current) {
+      _covered.current = false;
+      void _queryData();
     }
-  }, [isTop]);
+  }, [_isTop]);
 
   /** The password page closes with true once the account is signed out: the login screen takes this place. */
-  const goAlterPasswd = () => {
+  const _goAlterPasswd = () => {
     void NavigatorUtils.goAlterPasswd(context).then((signedOut) => {
       if (signedOut === true) NavigatorUtils.goLogin(context, { replace: true });
     });
   };
 
   /** Empties the directory (one clearing at a time), then shows what is left. */
-  const clearCache = async () => {
-    if (clearing.current) return;
-    clearing.current = true;
+  const _clearCache = async () => {
+    if (_clearing.current) return;
+    _clearing.current = true;
     const fs = fileSystem();
     try {
       await emptyDirectory(fs, await fs.temporaryDirectory());
-      await loadCache();
+      await _loadCache();
       ToastUtil.showToast('清除缓存成功');
     } catch (error) {
       console.error('==================== clear cache ====================', error);
       // What was deleted stays deleted; the row shows what remains.
-      await loadCache();
+      await _loadCache();
       ToastUtil.showToast('清除缓存失败，请稍后重试');
     } finally {
-      clearing.current = false;
+      _clearing.current = false;
     }
   };
 
-  const goCheckMobile = () => {
-    if (mobile === '') {
+  const _goCheckMobile = () => {
+    if (_mobile === '') {
       ToastUtil.showToast('未获取到手机号码，请稍后重试');
-      void queryData();
+      void _queryData();
       return;
     }
-    void NavigatorUtils.goCheckMobile(context, 1, mobile).then((result) =>
+    void NavigatorUtils.goCheckMobile(context, 1, _mobile).then((result) =>
       console.log(`-----goCheckMobile----${String(result ?? null)}`),
     );
   };
 
-  const row = (title: string, onTap: () => void, value?: string, valueWidth?: number) => (
+  const _row = (title: string, onTap: () => void, value?: string, valueWidth?: number) => (
     <ListTile
       className={styles.row}
       title={title}
@@ -130,15 +130,15 @@ export function SettingPage() {
     />
   );
 
-  const content = () => (
+  const _content = () => (
     <div className={styles.rows}>
-      {row('修改密码', goAlterPasswd)}
+      {_row('修改密码', _goAlterPasswd)}
       <DividerLine />
-      {row('手机号码', goCheckMobile, CalculateUtil.hiddenMiddleMobile(mobile), 300)}
+      {_row('手机号码', _goCheckMobile, CalculateUtil.hiddenMiddleMobile(_mobile), 300)}
       <DividerLine />
-      {row('提现账号', () => void NavigatorUtils.goBank(context))}
+      {_row('提现账号', () => void NavigatorUtils.goBank(context))}
       <div className={styles.gap} />
-      {row('清除缓存', () => void clearCache(), cacheSize ?? NO_SIZE, 180)}
+      {_row('清除缓存', () => void _clearCache(), _cacheSize ?? NO_SIZE, 180)}
     </div>
   );
 
@@ -146,7 +146,7 @@ export function SettingPage() {
     <div className={styles.page}>
       <AppBar title="设置" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={future}>{content}</ScreenLoadBody>
+        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
       </div>
     </div>
   );

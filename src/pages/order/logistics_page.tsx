@@ -34,11 +34,11 @@ export function signingNotes(contactTel: string): string {
 
 export function LogisticsPage({ orderId }: LogisticsPageProps) {
   const context = useBuildContext();
-  const [logisticsEntity, setLogisticsEntity] = useState<LogisticsEntity | undefined>(undefined);
-  const [dataList, setDataList] = useState<Array<LogisticsDataEntity | undefined> | undefined>(undefined);
-  const [contactTel, setContactTel] = useState('');
+  const [_logisticsEntity, setLogisticsEntity] = useState<LogisticsEntity | undefined>(undefined);
+  const [_dataList, setDataList] = useState<Array<LogisticsDataEntity | undefined> | undefined>(undefined);
+  const [_contactTel, setContactTel] = useState('');
 
-  const queryData = () =>
+  const _queryData = () =>
     new OrderService().getLogistics(
       { order_id: orderId },
       (entity) => {
@@ -47,7 +47,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
       },
       () => {},
     );
-  const loadState = useScreenLoad(queryData);
+  const _loadState = useScreenLoad(_queryData);
 
   useEffect(() => {
     SharedPreferencesUtils.getContactTel().then(setContactTel, (error: unknown) =>
@@ -55,7 +55,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     );
   }, []);
 
-  const copy = (number: string) => {
+  const _copy = (number: string) => {
     clipboard()
       .writeText(number)
       .then(
@@ -67,7 +67,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
       );
   };
 
-  const getRow = (step: LogisticsDataEntity | undefined, index: number) => (
+  const _getRow = (step: LogisticsDataEntity | undefined, index: number) => (
     <div className={styles.row} data-step={index}>
       <div className={styles.rail}>
         <span className={index === 0 ? `${styles.dot} ${styles.latest}` : styles.dot} />
@@ -82,34 +82,34 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     </div>
   );
 
-  const carrier = (entity: LogisticsEntity) => {
+  const _carrier = (entity: LogisticsEntity) => {
     const number = entity.nu ?? '';
     return (
       <span className={styles.carrier}>
         <span className={styles.carrierText}>{`${entity.comCn ?? ''}:${number}  `}</span>
-        <button type="button" className={styles.copy} aria-label="复制运单号" onClick={() => copy(number)}>
+        <button type="button" className={styles.copy} aria-label="复制运单号" onClick={() => _copy(number)}>
           <img src={copyUrl} alt="" width={16} height={16} />
         </button>
       </span>
     );
   };
 
-  const content = () => (
+  const _content = () => (
     <div className={styles.content}>
       <h2 className={styles.heading}>签收须知</h2>
-      <p className={styles.notes}>{signingNotes(contactTel)}</p>
+      <p className={styles.notes}>{signingNotes(_contactTel)}</p>
       <div className={styles.infoRow}>
         <h2 className={styles.heading}>物流信息</h2>
-        {logisticsEntity ? carrier(logisticsEntity) : null}
+        {_logisticsEntity ? _carrier(_logisticsEntity) : null}
       </div>
       <div className={styles.timeline}>
-        {dataList === undefined ? (
+        {_dataList === undefined ? (
           <EmptyView />
         ) : (
           <RefreshList<LogisticsDataEntity | undefined>
-            items={dataList}
+            items={_dataList}
             itemPadding={5}
-            renderItem={(step, index) => getRow(step, index)}
+            renderItem={(step, index) => _getRow(step, index)}
           />
         )}
       </div>
@@ -120,7 +120,7 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
     <div className={styles.page}>
       <AppBar title="物流详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <ScreenLoadBody state={loadState}>{content}</ScreenLoadBody>
+        <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
       </div>
     </div>
   );

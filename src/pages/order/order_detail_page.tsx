@@ -71,52 +71,52 @@ function pickedAddressOf(value: unknown): AddressInfoEntity | undefined {
   console.log(`回传地址${value}`);
   try {
     return AddressInfoEntity.fromJson(FluroConvertUtil.stringToMap(value)) as AddressInfoEntity;
-  } catch (error) {
-    console.error('==================== order detail: picked address ====================', error);
+  } catch (_error) {
+    console.error('==================== order detail: picked address ====================', _error);
     return undefined;
   }
 }
 
 export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   const context = useBuildContext();
-  const [info, setInfo] = useState<OrderInfoEntity | undefined>(undefined);
-  const [address, setAddress] = useState<AddressInfoEntity | undefined>(undefined);
-  const [payType, setPayType] = useState(PAY_TYPE_WECHAT);
-  const [countdown, setCountdown] = useState(0);
-  const [loadFault, setLoadFault] = useState<string | undefined>(undefined);
-  const contactTel = useRef('');
-  const bankUserName = useRef('');
-  const bankName = useRef('');
-  const bankNo = useRef('');
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const payment = useSingleFlight();
-  const confirmation = useSingleFlight();
+  const [_info, setInfo] = useState<OrderInfoEntity | undefined>(undefined);
+  const [_address, setAddress] = useState<AddressInfoEntity | undefined>(undefined);
+  const [_payType, setPayType] = useState(PAY_TYPE_WECHAT);
+  const [_countdown, setCountdown] = useState(0);
+  const [_loadFault, setLoadFault] = useState<string | undefined>(undefined);
+  const _contactTel = useRef('');
+  const _bankUserName = useRef('');
+  const _bankName = useRef('');
+  const _bankNo = useRef('');
+  const _timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const _payment = useSingleFlight();
+  const _confirmation = useSingleFlight();
 
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
+  const _cancelTimer = useCallback(() => {
+    if (_timer.current !== undefined) clearInterval(_timer.current);
+    _timer.current = undefined;
   }, []);
 
   /** Counts down to 0 from `seconds`, against the clock, so a phone asleep in between loses nothing. */
-  const startTimer = (seconds: number) => {
-    cancelTimer();
+  const _startTimer = (seconds: number) => {
+    _cancelTimer();
     const deadline = Date.now() + seconds * 1000;
     setCountdown(seconds);
-    timer.current = setInterval(() => {
+    _timer.current = setInterval(() => {
       const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
       setCountdown(left);
-      if (left === 0) cancelTimer();
+      if (left === 0) _cancelTimer();
     }, 1000);
   };
 
   // A load that fails shows that it failed (with the backend's text when there is one), never the
   // order as it was before: after a payment that would be out of date.
-  const load = useReloadableScreenLoad((run) => {
+  const _load = useReloadableScreenLoad((run) => {
     let answered = false;
     const failed = (message: string | undefined) => {
       answered = true;
       if (!run.current) return;
-      cancelTimer();
+      _cancelTimer();
       setInfo(undefined);
       setLoadFault(message);
     };
@@ -132,10 +132,10 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
           if (info?.status === 4) {
             console.log(`==========delivery_time_quantum==========${info.deliveryTimeQuantum ?? ''}`);
             const quantum = info.deliveryTimeQuantum ?? 0;
-            if (quantum > 0) startTimer(quantum);
-            else cancelTimer();
+            if (quantum > 0) _startTimer(quantum);
+            else _cancelTimer();
           } else {
-            cancelTimer();
+            _cancelTimer();
           }
         },
         failed,
@@ -144,55 +144,55 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         if (!answered) failed(undefined);
       });
   });
-  const queryData = load.reload;
+  const _queryData = _load.reload;
 
   // Every WeChat payment response, whichever screen started it, may have changed this order.
-  const payments = usePaymentHandOff(() => queryData());
+  const _payments = usePaymentHandOff(() => _queryData());
 
   useEffect(() => {
     const keep = (field: { current: string }) => (value: string) => {
       field.current = value;
     };
-    SharedPreferencesUtils.getContactTel().then(keep(contactTel), logStoreFault('CONTACT_TEL'));
-    SharedPreferencesUtils.getBankName().then(keep(bankName), logStoreFault('BANK_NAME'));
-    SharedPreferencesUtils.getBankNo().then(keep(bankNo), logStoreFault('BANK_NO'));
-    SharedPreferencesUtils.getBankUserName().then(keep(bankUserName), logStoreFault('BANK_USER_NAME'));
-    return cancelTimer;
-  }, [cancelTimer]);
+    SharedPreferencesUtils.getContactTel().then(keep(_contactTel), logStoreFault('CONTACT_TEL'));
+    SharedPreferencesUtils.getBankName().then(keep(_bankName), logStoreFault('BANK_NAME'));
+    SharedPreferencesUtils.getBankNo().then(keep(_bankNo), logStoreFault('BANK_NO'));
+    SharedPreferencesUtils.getBankUserName().then(keep(_bankUserName), logStoreFault('BANK_USER_NAME'));
+    return _cancelTimer;
+  }, [_cancelTimer]);
 
-  const sections = orderSections(info);
+  const _sections = orderSections(_info);
 
-  const call = () => {
-    new CallsService().call(contactTel.current).catch(logStoreFault('call'));
+  const _call = () => {
+    new CallsService().call(_contactTel.current).catch(logStoreFault('call'));
   };
 
-  const pickAddress = () => {
+  const _pickAddress = () => {
     void NavigatorUtils.goAddressList(context, 1).then((value) => {
       const picked = pickedAddressOf(value);
       if (picked) setAddress(picked);
     });
   };
 
-  const handlePayTypeChanged = (value: number) => setPayType(value);
+  const _handlePayTypeChanged = (value: number) => setPayType(value);
 
-  const openBottomSheet = () =>
+  const _openBottomSheet = () =>
     showOfflineTransferSheet(context, {
-      bankUserName: bankUserName.current,
-      bankName: bankName.current,
-      bankNo: bankNo.current,
-      contactTel: contactTel.current,
+      bankUserName: _bankUserName.current,
+      bankName: _bankName.current,
+      bankNo: _bankNo.current,
+      contactTel: _contactTel.current,
     });
 
   /** After Alipay's "paid": the order as the backend now has it. (WeChat's responses reload anyway.) */
-  const afterHandOff = (outcome: HandOffOutcome) => {
-    if (outcome.kind === 'alipay' && outcome.paid) queryData();
+  const _afterHandOff = (outcome: HandOffOutcome) => {
+    if (outcome.kind === 'alipay' && outcome.paid) _queryData();
   };
 
   /**
    * Sends one payment request and handles its answer by the pay type that was sent (not the one chosen
    * since); resolves when the request and any hand-off have ended.
    */
-  const pay = (
+  const _pay = (
     params: RequestParameters & { pay_type: number },
     send: (params: RequestParameters, onSuccess: OnSuccess<unknown>, onFail: OnFail) => Promise<void>,
     balanceToast: string,
@@ -201,12 +201,12 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     let handOff: Promise<void> = Promise.resolve();
     const onSuccess = (data: unknown) => {
       if (sentPayType === PAY_TYPE_WECHAT || sentPayType === PAY_TYPE_ALIPAY) {
-        handOff = payments.handOff(sentPayType, data).then(afterHandOff);
+        handOff = _payments.handOff(sentPayType, data).then(_afterHandOff);
       } else if (sentPayType === PAY_TYPE_BALANCE) {
-        queryData();
+        _queryData();
         ToastUtil.showToast(balanceToast);
       } else if (sentPayType === PAY_TYPE_OFFLINE && send === goodsPayment) {
-        void openBottomSheet();
+        void _openBottomSheet();
       } else {
         ToastUtil.showToast(UNHANDLED_PAY_TYPE);
       }
@@ -214,26 +214,26 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     return send(params, onSuccess, (message) => ToastUtil.showToast(show(message))).then(() => handOff);
   };
 
-  const toPayFreight = (): Promise<void> => {
-    const params = { pay_client: 'app', order_id: orderId, pay_type: payType };
+  const _toPayFreight = (): Promise<void> => {
+    const params = { pay_client: 'app', order_id: orderId, pay_type: _payType };
     console.log(`==========运费支付==========${JSON.stringify(params)}`);
-    return pay(params, freightPayment, '成功');
+    return _pay(params, freightPayment, '成功');
   };
 
-  const toPay = (): Promise<void> => {
-    if (!info) return Promise.resolve();
-    if (info.status === 2) return toPayFreight();
-    if (address === undefined && info.area === undefined) {
+  const _toPay = (): Promise<void> => {
+    if (!_info) return Promise.resolve();
+    if (_info.status === 2) return _toPayFreight();
+    if (_address === undefined && _info.area === undefined) {
       ToastUtil.showToast('请选择地址');
       return Promise.resolve();
     }
     // All four from one source: the address picked here, else the order's own.
-    const from = address ?? info;
-    return pay(
+    const from = _address ?? _info;
+    return _pay(
       {
         pay_client: 'app',
         order_id: orderId,
-        pay_type: payType,
+        pay_type: _payType,
         mobile: from.mobile,
         user_name: from.userName,
         area: from.area,
@@ -244,50 +244,50 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const orderConfirmVerify = () =>
+  const _orderConfirmVerify = () =>
     new OrderService().orderConfirm(
       { order_id: orderId },
       () => {
-        queryData();
+        _queryData();
         ToastUtil.showToast('确认成功');
       },
       () => {},
     );
 
-  const orderConfirm = () =>
-    confirmation.run(async () => {
+  const _orderConfirm = () =>
+    _confirmation.run(async () => {
       const confirmed = await ToastUtil.confirm(context, {
         title: '确认收货',
         message: '您确定已经收到货品？',
       });
-      if (confirmed) await orderConfirmVerify();
+      if (confirmed) await _orderConfirmVerify();
     });
 
-  const deliveryTipsWidget = (info: OrderInfoEntity) => {
+  const _deliveryTipsWidget = (info: OrderInfoEntity) => {
     if (info.status !== 4 || (info.deliveryTimeQuantum ?? 0) <= 0) return null;
     return (
       <div className={styles.deliveryTips} role="timer">
-        已签收，<span className={styles.red}>{CalculateUtil.constructTime(countdown)}</span>,后将自动确认收货
+        已签收，<span className={styles.red}>{CalculateUtil.constructTime(_countdown)}</span>,后将自动确认收货
       </div>
     );
   };
 
-  const addressLines = (name: string, lower: string) => (
+  const _addressLines = (name: string, lower: string) => (
     <span className={styles.addressText}>
       <span className={styles.addressName}>{name}</span>
       <span className={styles.addressArea}>{lower}</span>
     </span>
   );
 
-  const addressWidget = (info: OrderInfoEntity) => {
-    if (!sections.showAddress) return null;
+  const _addressWidget = (info: OrderInfoEntity) => {
+    if (!_sections.showAddress) return null;
     let content: ReactNode;
-    if (address) {
-      content = addressLines(
-        `${show(address.userName)}  ${show(address.mobile)}`,
-        address.area ?? show(address.address),
+    if (_address) {
+      content = _addressLines(
+        `${show(_address.userName)}  ${show(_address.mobile)}`,
+        _address.area ?? show(_address.address),
       );
-    } else if (sections.pickAddress) {
+    } else if (_sections.pickAddress) {
       content = (
         <span className={styles.pickAddress}>
           <IconFont code={0xe60d} size={22} color="#F44336" />
@@ -295,9 +295,9 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         </span>
       );
     } else {
-      content = addressLines(`${show(info.userName)}  ${show(info.mobile)}`, show(info.area));
+      content = _addressLines(`${show(info.userName)}  ${show(info.mobile)}`, show(info.area));
     }
-    const onTap = sections.pickAddress || info.status === 1 ? pickAddress : undefined;
+    const onTap = _sections.pickAddress || info.status === 1 ? _pickAddress : undefined;
     return onTap ? (
       <button type="button" className={`${styles.card} ${styles.addressCard}`} onClick={onTap}>
         {content}
@@ -307,7 +307,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const orderStatusWidget = (info: OrderInfoEntity) => (
+  const _orderStatusWidget = (info: OrderInfoEntity) => (
     <div className={`${styles.card} ${styles.lines}`}>
       <span>
         订单状态：<span className={styles.red}>{orderStatusText(info)}</span>
@@ -317,7 +317,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     </div>
   );
 
-  const lotInfoWidget = (info: OrderInfoEntity) => {
+  const _lotInfoWidget = (info: OrderInfoEntity) => {
     const goods = info.goods;
     const auction = goods?.auctionInfo;
     const symbol = show(goods?.currencySymbol);
@@ -349,8 +349,8 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const logisticsCostWidget = (info: OrderInfoEntity) => {
-    if (sections.freightPending) return <div className={styles.card}>运费总额：正在核算中，请耐心等待…</div>;
+  const _logisticsCostWidget = (info: OrderInfoEntity) => {
+    if (_sections.freightPending) return <div className={styles.card}>运费总额：正在核算中，请耐心等待…</div>;
     const freight = info.orderFreightInfo;
     // An order that never got a freight bill (a lost lot) has nothing to show here.
     if (!freight) return null;
@@ -365,10 +365,10 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
     );
   };
 
-  const payTypeListWidget = () => {
-    if (!sections.showPay) return null;
+  const _payTypeListWidget = () => {
+    if (!_sections.showPay) return null;
     const options = [PAY_OPTION_BALANCE, PAY_OPTION_WECHAT, PAY_OPTION_ALIPAY];
-    if (sections.showOffline) options.push(PAY_OPTION_OFFLINE);
+    if (_sections.showOffline) options.push(PAY_OPTION_OFFLINE);
     return (
       <div className={styles.payTypes}>
         <h2 className={styles.heading}>支付方式</h2>
@@ -376,48 +376,52 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
           label="支付方式"
           name="pay_type"
           options={options}
-          value={payType}
-          onChanged={handlePayTypeChanged}
+          value={_payType}
+          onChanged={_handlePayTypeChanged}
         />
       </div>
     );
   };
 
-  const operationWidget = () => (
+  const _operationWidget = () => (
     <div className={styles.operations}>
-      {sections.showPay ? (
+      {_sections.showPay ? (
         <VRaisedButton
-          text={payment.pending ? '支付中…' : '提交'}
+          text={_payment.pending ? '支付中…' : '提交'}
           type={1}
-          onPressed={payment.pending ? undefined : () => payment.run(toPay)}
+          onPressed={_payment.pending ? undefined : () => _payment.run(_toPay)}
         />
       ) : null}
-      {sections.showConfirm ? (
-        <VRaisedButton text="确认收货" type={1} onPressed={confirmation.pending ? undefined : orderConfirm} />
+      {_sections.showConfirm ? (
+        <VRaisedButton
+          text="确认收货"
+          type={1}
+          onPressed={_confirmation.pending ? undefined : _orderConfirm}
+        />
       ) : null}
-      {sections.showLogistics ? (
+      {_sections.showLogistics ? (
         <VRaisedButton
           text="查看物流"
           type={2}
           borderSide={{ width: 1, color: '#000000' }}
-          onPressed={() => void NavigatorUtils.goLogistics(context, info?.id)}
+          onPressed={() => void NavigatorUtils.goLogistics(context, _info?.id)}
         />
       ) : null}
     </div>
   );
 
-  const content = () => {
+  const _content = () => {
     // The order did not arrive: its load failed, by answer or in transport.
-    if (!info) return <NoNetWorkWidget message={loadFault} onRetry={queryData} />;
+    if (!_info) return <NoNetWorkWidget message={_loadFault} onRetry={_queryData} />;
     return (
       <div className={styles.content}>
-        {deliveryTipsWidget(info)}
-        {addressWidget(info)}
-        {orderStatusWidget(info)}
-        {lotInfoWidget(info)}
-        {logisticsCostWidget(info)}
-        {payTypeListWidget()}
-        {operationWidget()}
+        {_deliveryTipsWidget(_info)}
+        {_addressWidget(_info)}
+        {_orderStatusWidget(_info)}
+        {_lotInfoWidget(_info)}
+        {_logisticsCostWidget(_info)}
+        {_payTypeListWidget()}
+        {_operationWidget()}
       </div>
     );
   };
@@ -428,13 +432,13 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
         title="订单详情"
         onBack={() => NavigatorUtils.goBack(context)}
         actions={
-          <AppBarAction label="联系客服" onPress={call}>
+          <AppBarAction label="联系客服" onPress={_call}>
             <IconFont code={0xe61d} size={22} color="#000000" />
           </AppBarAction>
         }
       />
       <div className={styles.body}>
-        <ScreenLoadBody state={load.state}>{content}</ScreenLoadBody>
+        <ScreenLoadBody state={_load.state}>{_content}</ScreenLoadBody>
       </div>
     </div>
   );

@@ -23,17 +23,17 @@ interface Panel {
 
 export function SearchCategoryWidget({ cateId }: { cateId: number }) {
   const context = useBuildContext();
-  const [panel, setPanel] = useState<Panel>({ heading: cateId === 0 ? '类别' : '', categories: [] });
-  const live = useRef(true);
+  const [_panel, setPanel] = useState<Panel>({ heading: cateId === 0 ? '类别' : '', categories: [] });
+  const _live = useRef(true);
   useEffect(() => {
-    live.current = true;
+    _live.current = true;
     return () => {
-      live.current = false;
+      _live.current = false;
     };
   }, []);
-  const loadState = useScreenLoad(() => {
+  const _loadState = useScreenLoad(() => {
     const keep = (next: Panel) => {
-      if (live.current) setPanel(next);
+      if (_live.current) setPanel(next);
     };
     if (cateId === 0) {
       return new CategoryService().getFirstCategory({ page: 1 }, (list) =>
@@ -48,24 +48,24 @@ export function SearchCategoryWidget({ cateId }: { cateId: number }) {
     );
   });
 
-  const nextType = cateId === 0 ? 2 : 3;
+  const _nextType = cateId === 0 ? 2 : 3;
   return (
-    <ScreenLoadBody state={loadState}>
+    <ScreenLoadBody state={_loadState}>
       {() => (
         <div className={styles.panel}>
-          <h2 className={styles.heading}>{panel.heading}</h2>
-          {panel.categories.length === 0 ? (
+          <h2 className={styles.heading}>{_panel.heading}</h2>
+          {_panel.categories.length === 0 ? (
             <div className={styles.empty}>
               <EmptyView />
             </div>
           ) : (
             <ul className={styles.list}>
-              {panel.categories.map((category, i) => (
+              {_panel.categories.map((category, i) => (
                 <li key={category.id ?? `i${i}`}>
                   <button
                     type="button"
                     className={styles.row}
-                    onClick={() => NavigatorUtils.goSearchLots(context, nextType, category.id)}
+                    onClick={() => NavigatorUtils.goSearchLots(context, _nextType, category.id)}
                   >
                     <CachedImageView width={50} height={50} url={category.thumbImage} />
                     <span className={styles.name}>{category.cateName}</span>

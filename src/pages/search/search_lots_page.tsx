@@ -41,28 +41,28 @@ export function catePathText(path: ReadonlyArray<CateListItemEntity | undefined>
 
 export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
   const context = useBuildContext();
-  const [text, setText] = useState('');
-  const [browsing, setBrowsing] = useState(type !== 3);
-  const [sort, setSort] = useState(1);
-  const [catePath, setCatePath] = useState<ReadonlyArray<CateListItemEntity | undefined>>();
-  const input = useRef<HTMLInputElement>(null);
+  const [_text, setText] = useState('');
+  const [_browsing, setBrowsing] = useState(type !== 3);
+  const [_sort, setSort] = useState(1);
+  const [_catePath, setCatePath] = useState<ReadonlyArray<CateListItemEntity | undefined>>();
+  const _input = useRef<HTMLInputElement>(null);
   // The keyword and sort of the list shown: refreshes and further pages keep asking for them.
-  const query = useRef({ keyword: '', sort: 1 });
+  const _query = useRef({ keyword: '', sort: 1 });
   // Bumped with every reload; the category path and failure toasts of older requests are dropped.
-  const generation = useRef(0);
+  const _generation = useRef(0);
 
-  const fetchPage = useCallback(
+  const _fetchPage = useCallback(
     (page: number): Promise<PageAnswer<LotInfoEntity> | undefined> => {
-      const mine = generation.current;
+      const mine = _generation.current;
       return pageRequest((ok, fail) =>
         new LotService().getSearchList(
-          searchParams(query.current, page, cateId),
+          searchParams(_query.current, page, cateId),
           (answer) => {
-            if (mine === generation.current) setCatePath(answer.cateList);
+            if (mine === _generation.current) setCatePath(answer.cateList);
             ok({ items: answer.listData, totalPage: answer.totalPage, page: answer.page });
           },
           (message) => {
-            if (mine === generation.current && message) ToastUtil.showToast(message);
+            if (mine === _generation.current && message) ToastUtil.showToast(message);
             fail(message);
           },
         ),
@@ -70,111 +70,111 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
     },
     [cateId],
   );
-  const lots = usePagedList<LotInfoEntity>({
-    fetchPage,
+  const _lots = usePagedList<LotInfoEntity>({
+    fetchPage: _fetchPage,
     pageFromAnswer: true,
     clearOnRefresh: true,
     autoLoad: type === 3,
   });
-  const { reload, refresh } = lots;
+  const { reload: _reload, refresh: _refresh } = _lots;
 
-  const search = useCallback(
+  const _search = useCallback(
     (next: { keyword: string; sort: number }) => {
-      input.current?.blur();
+      _input.current?.blur();
       setBrowsing(false);
-      query.current = next;
-      generation.current += 1;
-      void reload({ clear: true });
+      _query.current = next;
+      _generation.current += 1;
+      void _reload({ clear: true });
     },
-    [reload],
+    [_reload],
   );
 
-  const onSubmit = (event: FormEvent) => {
+  const _onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    search({ keyword: text, sort });
+    _search({ keyword: _text, sort: _sort });
   };
 
-  const onSort = (value: number) => {
+  const _onSort = (value: number) => {
     setSort(value);
-    search({ keyword: text, sort: value });
+    _search({ keyword: _text, sort: value });
   };
 
   // Leaving the field ends browsing. When a press on the page took the focus, the panel stays until
   // that press is over, so a tap on a panel row still lands on the row.
-  const pressing = useRef(false);
-  const pendingEnd = useRef<() => void>(undefined);
-  const dropPendingEnd = useCallback(() => {
-    const end = pendingEnd.current;
+  const _pressing = useRef(false);
+  const _pendingEnd = useRef<() => void>(undefined);
+  const _dropPendingEnd = useCallback(() => {
+    const end = _pendingEnd.current;
     if (!end) return;
     window.removeEventListener('click', end);
     window.removeEventListener('pointercancel', end);
-    pendingEnd.current = undefined;
+    _pendingEnd.current = undefined;
   }, []);
-  const onBlur = () => {
-    dropPendingEnd();
-    if (!pressing.current) {
+  const _onBlur = () => {
+    _dropPendingEnd();
+    if (!_pressing.current) {
       setBrowsing(false);
       return;
     }
     const end = () => {
-      dropPendingEnd();
+      _dropPendingEnd();
       setBrowsing(false);
     };
-    pendingEnd.current = end;
+    _pendingEnd.current = end;
     window.addEventListener('click', end);
     window.addEventListener('pointercancel', end);
   };
-  const onFocus = () => {
-    dropPendingEnd();
+  const _onFocus = () => {
+    _dropPendingEnd();
     setBrowsing(true);
   };
-  useEffect(() => dropPendingEnd, [dropPendingEnd]);
-  const pressed = (down: boolean) => () => {
-    pressing.current = down;
+  useEffect(() => _dropPendingEnd, [_dropPendingEnd]);
+  const _pressed = (down: boolean) => () => {
+    _pressing.current = down;
   };
 
-  const onRefresh = useCallback(() => {
-    generation.current += 1;
-    return refresh();
-  }, [refresh]);
+  const _onRefresh = useCallback(() => {
+    _generation.current += 1;
+    return _refresh();
+  }, [_refresh]);
 
   return (
     <div
       className={styles.page}
-      onPointerDownCapture={pressed(true)}
-      onPointerUpCapture={pressed(false)}
-      onPointerCancelCapture={pressed(false)}
+      onPointerDownCapture={_pressed(true)}
+      onPointerUpCapture={_pressed(false)}
+      onPointerCancelCapture={_pressed(false)}
     >
-      <form className={styles.searchBar} onSubmit={onSubmit}>
+      <form className={styles.searchBar} onSubmit={_onSubmit}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => context.entry.pop()}>
           <BackChevron size={22} />
         </button>
         <input
-          ref={input}
+          ref={_input}
           className={styles.input}
           type="search"
           enterKeyHint="search"
           placeholder="搜索您想要找到内容"
           aria-label="搜索"
-          value={text}
+          value={_text}
           onChange={(e) => setText(e.target.value)}
-          onFocus={onFocus}
-          onBlur={onBlur}
+          onFocus={_onFocus}
+          onBlur={_onBlur}
         />
       </form>
-      <div className={styles.layer} data-shown={browsing} inert={!browsing} aria-hidden={!browsing}>
+      <div className={styles.layer} data-shown={_browsing} inert={!_browsing} aria-hidden={!_browsing}>
         <SearchCategoryWidget cateId={cateId} />
       </div>
       <div
         className={`${styles.layer} ${styles.results}`}
-        data-shown={!browsing}
-        inert={browsing}
-        aria-hidden={browsing}
+        data-shown={!_browsing}
+        inert={_browsing}
+        aria-hidden={_browsing}
       >
         <div className={styles.sortView}>
-          {catePath && catePath.length > 0 ? (
+          {_catePath && _catePath.length > 0 ? (
             <div className={styles.catePath} data-testid="cate-path">
-              {catePathText(catePath).map((name, i) => (
+              {catePathText(_catePath).map((name, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the path is replaced as a whole
                 <span key={i}>{name}</span>
               ))}
@@ -185,9 +185,9 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
               <button
                 key={s.sort}
                 type="button"
-                aria-pressed={s.sort === sort}
+                aria-pressed={s.sort === _sort}
                 className={styles.sort}
-                onClick={() => onSort(s.sort)}
+                onClick={() => _onSort(s.sort)}
               >
                 {s.label}
               </button>
@@ -196,11 +196,11 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
         </div>
         <RefreshList
           className={styles.list}
-          list={lots}
+          list={_lots}
           columns={2}
           renderItem={(lot) => <LotGridCell lot={lot} />}
           emptyClassName={styles.empty}
-          onRefresh={onRefresh}
+          onRefresh={_onRefresh}
         />
       </div>
     </div>

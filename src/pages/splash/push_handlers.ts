@@ -11,18 +11,18 @@ export function handleReceivedNotification(message: PushMessage, navigator: Navi
   try {
     const context = navigator.topContext();
     if (!context) return;
-    const { bexoType, objectId } = message.extras;
-    if (bexoType === 1) {
-      if (typeof objectId !== 'number' || !Number.isSafeInteger(objectId) || objectId <= 0) {
-        console.log(`jpush:错误信息:objectId ${JSON.stringify(objectId)} is not a lot id`);
+    const { bexoType: _bexoType, objectId: _objectId } = message.extras;
+    if (_bexoType === 1) {
+      if (typeof _objectId !== 'number' || !Number.isSafeInteger(_objectId) || _objectId <= 0) {
+        console.log(`jpush:错误信息:objectId ${JSON.stringify(_objectId)} is not a lot id`);
         return;
       }
-      NavigatorUtils.goLotDetail(context, objectId);
+      NavigatorUtils.goLotDetail(context, _objectId);
     } else {
       NavigatorUtils.goMessageCatalog(context);
     }
-  } catch (error) {
-    console.log('jpush:错误信息:', error);
+  } catch (_error) {
+    console.log('jpush:错误信息:', _error);
   }
 }
 

@@ -26,7 +26,7 @@ export const SPLASH_DELAY_MS = 2000;
 /** The element of index.html that holds the start picture. */
 const START_IMAGE_ID = 'start-image';
 
-async function queryData(): Promise<void> {
+async function _queryData(): Promise<void> {
   await new SystemService().bexoInit(
     (init: SystemInitEntity) => {
       SharedPreferencesUtils.saveSytemInit(init).catch((e: unknown) => console.error('saveSytemInit', e));
@@ -41,11 +41,11 @@ async function queryData(): Promise<void> {
   );
 }
 
-async function initJPush(client: PushClient): Promise<void> {
+async function _initJPush(client: PushClient): Promise<void> {
   JpushUtil.setUp(client);
-  const registrationId = await client.getRegistrationID();
-  console.log(`--registrationID--${registrationId}`);
-  await SharedPreferencesUtils.setRegistrationID(registrationId);
+  const _registrationId = await client.getRegistrationID();
+  console.log(`--registrationID--${_registrationId}`);
+  await SharedPreferencesUtils.setRegistrationID(_registrationId);
   SharedPreferencesUtils.getUID().then((uid) => {
     if (uid > 0) {
       client
@@ -68,12 +68,12 @@ export function SplashView() {
 
   useEffect(() => {
     ScreenUtil.init();
-    queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
+    _queryData().catch((error: unknown) => console.error('---------- start-up ----------', error));
     weChat()
       .registerApp({ appId: wechatAppId, universalLink: apiUrl('/').replace(/^http:/, 'https:') })
       .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
     const client = pushClient();
-    initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
+    _initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
     // The tab pages' first requests and the tab frame's code, while the start image shows.
     import('../home/tab_first_loads')
       .then((m) => m.startTabFirstLoads())
@@ -88,12 +88,12 @@ export function SplashView() {
   }, [context]);
 
   // The start picture is painted by index.html before the script runs; the screen takes it over.
-  const adoptStartImage = useCallback((page: HTMLElement | null) => {
+  const _adoptStartImage = useCallback((page: HTMLElement | null) => {
     const picture = document.getElementById(START_IMAGE_ID);
     if (page && picture && picture.parentElement !== page) page.appendChild(picture);
     // The phone's native splash stays until the picture is on screen.
     if (page) hideNativeSplashAfterPaint();
   }, []);
 
-  return <main ref={adoptStartImage} className={styles.page} />;
+  return <main ref={_adoptStartImage} className={styles.page} />;
 }

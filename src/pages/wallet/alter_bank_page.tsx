@@ -26,35 +26,35 @@ export interface AlterBankPageProps {
 
 export function AlterBankPage({ bankId }: AlterBankPageProps) {
   const context = useBuildContext();
-  const [userService] = useState(() => new UserService());
-  const user = useUserRecord();
-  const [bankNo, setBankNo] = useState('');
-  const [bankName, setBankName] = useState('');
-  const [bankSubName, setBankSubName] = useState('');
-  const [code, setCode] = useState('');
-  const sms = useSmsCode(userService, 'bank');
-  const sending = useSingleFlight();
+  const [_userService] = useState(() => new UserService());
+  const _user = useUserRecord();
+  const [_bankNo, setBankNo] = useState('');
+  const [_bankName, setBankName] = useState('');
+  const [_bankSubName, setBankSubName] = useState('');
+  const [_code, setCode] = useState('');
+  const _sms = useSmsCode(_userService, 'bank');
+  const _sending = useSingleFlight();
 
-  const sendCode = () => {
-    console.log(`==========sendCode========${JSON.stringify({ mobile: sms.mobile, sms_type: 'bank' })}`);
-    sms.sendCode();
+  const _sendCode = () => {
+    console.log(`==========sendCode========${JSON.stringify({ mobile: _sms.mobile, sms_type: 'bank' })}`);
+    _sms.sendCode();
   };
 
-  const submit = () => {
+  const _submit = () => {
     const params = {
-      bank_no: bankNo,
-      bank_name: bankName,
-      bank_sub_name: bankSubName,
-      mobile: sms.mobile,
-      code,
+      bank_no: _bankNo,
+      bank_name: _bankName,
+      bank_sub_name: _bankSubName,
+      mobile: _sms.mobile,
+      code: _code,
       sms_type: 'bank',
     };
     const adding = bankId <= 0;
-    sending.run(async () => {
+    _sending.run(async () => {
       const outcome = await outcomeOf<string>((onSuccess, onFail) =>
         adding
-          ? userService.addBank(params, onSuccess, onFail)
-          : userService.editBank({ ...params, id: bankId }, onSuccess, onFail),
+          ? _userService.addBank(params, onSuccess, onFail)
+          : _userService.editBank({ ...params, id: bankId }, onSuccess, onFail),
       );
       if (outcome.kind !== 'success') {
         ToastUtil.showToast(refusalText(outcome));
@@ -65,7 +65,7 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
     });
   };
 
-  const realNameWidget = (record: UserInfoEntity) => (
+  const _realNameWidget = (record: UserInfoEntity) => (
     <section className={form.block} aria-label="实名信息">
       <FormRow label="姓名" value={record.userName ?? ''} onText={() => {}} readOnly />
       <DividerLine />
@@ -73,49 +73,49 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
     </section>
   );
 
-  const bankInfoWidget = () => (
+  const _bankInfoWidget = () => (
     <section className={form.block} aria-label="银行卡信息">
       <FormRow
         label="银行卡号"
         placeholder="请填写您名下的银行卡号（仅限储蓄卡）"
         inputMode="numeric"
-        value={bankNo}
+        value={_bankNo}
         onText={setBankNo}
       />
       <DividerLine />
-      <FormRow label="开户银行" placeholder="开户银行" value={bankName} onText={setBankName} />
+      <FormRow label="开户银行" placeholder="开户银行" value={_bankName} onText={setBankName} />
       <DividerLine />
       <FormRow
         label="开户支行名称"
         placeholder="请输入开户支行的名称"
-        value={bankSubName}
+        value={_bankSubName}
         onText={setBankSubName}
       />
       <DividerLine />
       <SmsCodeRows
-        {...sms}
-        code={code}
+        {..._sms}
+        code={_code}
         onCode={setCode}
-        onSendCode={sendCode}
+        onSendCode={_sendCode}
         mobileHint="请输入银行卡所绑定的手机号"
         codeHint="请输入手机验证码"
       />
     </section>
   );
 
-  const content = (record: UserInfoEntity) => (
+  const _content = (record: UserInfoEntity) => (
     <form onSubmit={(event) => event.preventDefault()}>
-      {realNameWidget(record)}
-      {bankInfoWidget()}
+      {_realNameWidget(record)}
+      {_bankInfoWidget()}
       <div className={form.submit}>
-        <VRaisedButton text="确认" type={1} onPressed={sending.pending ? undefined : submit} />
+        <VRaisedButton text="确认" type={1} onPressed={_sending.pending ? undefined : _submit} />
       </div>
     </form>
   );
 
   return (
-    <UserRecordScreen title="提现账号" user={user}>
-      {content}
+    <UserRecordScreen title="提现账号" user={_user}>
+      {_content}
     </UserRecordScreen>
   );
 }

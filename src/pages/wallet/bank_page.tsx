@@ -20,11 +20,11 @@ export const cardLine = (value: string | undefined): string =>
 
 export function BankPage() {
   const context = useBuildContext();
-  const user = useUserRecord();
+  const _user = useUserRecord();
   // However the editor (or the mobile check before it) closes, the card shown is asked for again.
-  useOnReturnToTop(user.reload);
+  useOnReturnToTop(_user.reload);
 
-  const goBankEdit = (record: UserInfoEntity) => {
+  const _goBankEdit = (record: UserInfoEntity) => {
     if (record.isAuthentication !== 1) {
       ToastUtil.realNameDialog(context);
       return;
@@ -32,7 +32,7 @@ export function BankPage() {
     void NavigatorUtils.goAlterBank(context, 0);
   };
 
-  const goChange = (mobile: string | undefined) => {
+  const _goChange = (mobile: string | undefined) => {
     // The check screen needs the number bound to the card; without one there is nothing to prove.
     if (mobile === undefined || mobile === '') {
       ToastUtil.showToast('未获取到银行卡预留手机号');
@@ -41,12 +41,12 @@ export function BankPage() {
     void NavigatorUtils.goCheckMobile(context, 2, mobile);
   };
 
-  const content = (record: UserInfoEntity) => {
+  const _content = (record: UserInfoEntity) => {
     const card = record.bankInfo;
     if (!card) {
       return (
         <div className={form.submit}>
-          <VRaisedButton text="添加" type={1} onPressed={() => goBankEdit(record)} />
+          <VRaisedButton text="添加" type={1} onPressed={() => _goBankEdit(record)} />
         </div>
       );
     }
@@ -57,15 +57,15 @@ export function BankPage() {
           <span className={styles.bankNo}>{cardLine(card.bankNo)}</span>
         </section>
         <div className={form.submit}>
-          <VRaisedButton text="更改绑定" type={1} onPressed={() => goChange(card.mobile)} />
+          <VRaisedButton text="更改绑定" type={1} onPressed={() => _goChange(card.mobile)} />
         </div>
       </>
     );
   };
 
   return (
-    <UserRecordScreen title="提现账号" user={user}>
-      {content}
+    <UserRecordScreen title="提现账号" user={_user}>
+      {_content}
     </UserRecordScreen>
   );
 }

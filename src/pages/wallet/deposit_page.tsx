@@ -30,20 +30,20 @@ const RED = '#F44336';
 
 export function DepositPage({ type }: DepositPageProps) {
   const context = useBuildContext();
-  const user = useUserRecord();
-  const [withdrawType, setWithdrawType] = useState(type);
-  const [amountText, setAmountText] = useState('');
-  const sending = useSingleFlight();
+  const _user = useUserRecord();
+  const [_withdrawType, setWithdrawType] = useState(type);
+  const [_amountText, setAmountText] = useState('');
+  const _sending = useSingleFlight();
 
-  const handleAccountTypeChanged = (value: number) => setWithdrawType(value);
+  const _handleAccountTypeChanged = (value: number) => setWithdrawType(value);
 
-  const onAmountChanged = (text: string) => {
+  const _onAmountChanged = (text: string) => {
     console.log(`===onChanged=value==${text}==`);
     setAmountText(text);
   };
 
-  const toDeposit = (record: UserInfoEntity) => {
-    const amount = readWholeYuan(amountText);
+  const _toDeposit = (record: UserInfoEntity) => {
+    const amount = readWholeYuan(_amountText);
     if (amount === undefined) {
       ToastUtil.showToast(AMOUNT_ERROR);
       return;
@@ -53,10 +53,10 @@ export function DepositPage({ type }: DepositPageProps) {
       ToastUtil.checkBankDialog(context);
       return;
     }
-    sending.run(async () => {
+    _sending.run(async () => {
       const outcome = await outcomeOf<unknown>((onSuccess, onFail) =>
         new WalletService().withdraw(
-          { withdraw_type: withdrawType, bank_id: bankId, amount },
+          { withdraw_type: _withdrawType, bank_id: bankId, amount },
           onSuccess,
           onFail,
         ),
@@ -66,14 +66,14 @@ export function DepositPage({ type }: DepositPageProps) {
     });
   };
 
-  const accountRow = (label: string, value: number) => (
+  const _accountRow = (label: string, value: number) => (
     // biome-ignore lint/a11y/noLabelWithoutControl: the radio inside renders the input; a tap on the row chooses it
     <label className={styles.accountRow}>
       <span>{label}</span>
       <Radio
         value={value}
-        groupValue={withdrawType}
-        onChanged={handleAccountTypeChanged}
+        groupValue={_withdrawType}
+        onChanged={_handleAccountTypeChanged}
         activeColor={RED}
         name="withdrawType"
         label={label}
@@ -81,14 +81,14 @@ export function DepositPage({ type }: DepositPageProps) {
     </label>
   );
 
-  const content = (record: UserInfoEntity) => {
+  const _content = (record: UserInfoEntity) => {
     const card = record.bankInfo;
     return (
       <>
         <div className={form.block}>
-          {accountRow(`账号余额(${figure(record.balance)})`, 1)}
+          {_accountRow(`账号余额(${figure(record.balance)})`, 1)}
           <div className={styles.rule} />
-          {accountRow(`保证金(${figure(record.totalBond)})`, 2)}
+          {_accountRow(`保证金(${figure(record.totalBond)})`, 2)}
         </div>
         <div className={form.block}>
           <label className={styles.heading} htmlFor="withdrawAmount">
@@ -101,8 +101,8 @@ export function DepositPage({ type }: DepositPageProps) {
               inputMode="numeric"
               autoComplete="off"
               placeholder="0"
-              value={amountText}
-              onChange={(event) => onAmountChanged(event.target.value)}
+              value={_amountText}
+              onChange={(event) => _onAmountChanged(event.target.value)}
             />
             <span className={styles.unit}>元</span>
           </div>
@@ -124,7 +124,7 @@ export function DepositPage({ type }: DepositPageProps) {
           <VRaisedButton
             text="确定"
             type={1}
-            onPressed={sending.pending ? undefined : () => toDeposit(record)}
+            onPressed={_sending.pending ? undefined : () => _toDeposit(record)}
           />
         </div>
       </>
@@ -132,8 +132,8 @@ export function DepositPage({ type }: DepositPageProps) {
   };
 
   return (
-    <UserRecordScreen title="提现" user={user}>
-      {content}
+    <UserRecordScreen title="提现" user={_user}>
+      {_content}
     </UserRecordScreen>
   );
 }

@@ -45,16 +45,16 @@ export function RechargePage({ type }: RechargePageProps) {
   const context = useBuildContext();
   // The keyboard lies over the form instead of shrinking it.
   useKeyboardCoversBody();
-  const [payType, setPayType] = useState(PAY_TYPE_WECHAT);
-  const [accountType, setAccountType] = useState(type);
-  const [amountText, setAmountText] = useState('');
-  const [userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
-  const closing = useRef(false);
-  const payment = useSingleFlight();
+  const [_payType, setPayType] = useState(PAY_TYPE_WECHAT);
+  const [_accountType, setAccountType] = useState(type);
+  const [_amountText, setAmountText] = useState('');
+  const [_userInfo, setUserInfo] = useState<UserInfoEntity | undefined>(undefined);
+  const _closing = useRef(false);
+  const _payment = useSingleFlight();
   // Only the end of this screen's own payment closes it: responses to other payments pass by.
-  const payments = usePaymentHandOff();
+  const _payments = usePaymentHandOff();
 
-  const queryData = () =>
+  const _queryData = () =>
     new UserService().getUserInfo(
       {},
       (user) => {
@@ -63,18 +63,18 @@ export function RechargePage({ type }: RechargePageProps) {
       },
       (message) => console.log(`==========user_info==========${message ?? ''}`),
     );
-  const loadState = useScreenLoad(queryData);
+  const _loadState = useScreenLoad(_queryData);
 
   /** The amount typed, in whole yuan; 0 when the text is no amount. */
-  const payAmount = readWholeYuan(amountText) ?? 0;
+  const _payAmount = readWholeYuan(_amountText) ?? 0;
 
-  const handleAccountTypeChanged = (value: number) => setAccountType(value);
-  const handleRadioValueChanged = (value: number) => setPayType(value);
+  const _handleAccountTypeChanged = (value: number) => setAccountType(value);
+  const _handleRadioValueChanged = (value: number) => setPayType(value);
 
   /** Leaves with the amount as the result, after telling the wallet figures as the backend has them. */
-  const close = async (amount: number) => {
-    if (closing.current) return;
-    closing.current = true;
+  const _close = async (amount: number) => {
+    if (_closing.current) return;
+    _closing.current = true;
     await new UserService().getUserInfo(
       {},
       (user) => {
@@ -87,17 +87,17 @@ export function RechargePage({ type }: RechargePageProps) {
   };
 
   /** WeChat's response, whatever its code, and Alipay's "paid" end the recharge. */
-  const afterHandOff = async (outcome: HandOffOutcome, amount: number) => {
-    if (outcome.kind === 'wechat' || (outcome.kind === 'alipay' && outcome.paid)) await close(amount);
+  const _afterHandOff = async (outcome: HandOffOutcome, amount: number) => {
+    if (outcome.kind === 'wechat' || (outcome.kind === 'alipay' && outcome.paid)) await _close(amount);
   };
 
-  const toPay = async () => {
-    const amount = payAmount;
+  const _toPay = async () => {
+    const amount = _payAmount;
     if (amount <= 0) {
       ToastUtil.showToast(AMOUNT_ERROR);
       return;
     }
-    const params = { pay_client: 'app', pay_type: payType, account_type: accountType, pay_amount: amount };
+    const params = { pay_client: 'app', pay_type: _payType, account_type: _accountType, pay_amount: amount };
     const sentPayType = params.pay_type;
     let handOff: Promise<void> = Promise.resolve();
     await new WalletService().recharge(
@@ -105,7 +105,7 @@ export function RechargePage({ type }: RechargePageProps) {
       (data) => {
         console.log(`==========recharge==========pay_type=${sentPayType}`);
         if (sentPayType === PAY_TYPE_WECHAT || sentPayType === PAY_TYPE_ALIPAY) {
-          handOff = payments.handOff(sentPayType, data).then((outcome) => afterHandOff(outcome, amount));
+          handOff = _payments.handOff(sentPayType, data).then((outcome) => _afterHandOff(outcome, amount));
         } else {
           console.log(`==========recharge==========unknown pay_type ${sentPayType}`);
         }
@@ -116,24 +116,24 @@ export function RechargePage({ type }: RechargePageProps) {
   };
 
   /** A tap beside the controls takes the keyboard away. */
-  const dropFocus = (event: MouseEvent) => {
+  const _dropFocus = (event: MouseEvent) => {
     if (event.target instanceof HTMLInputElement) return;
     const active = document.activeElement;
     if (active instanceof HTMLInputElement) active.blur();
   };
 
-  const content = () => (
+  const _content = () => (
     <div className={styles.content}>
       <div className={styles.group}>
         <RadioList
           label="充值账户"
           name="account_type"
           options={[
-            { value: 1, text: `账号余额(${figure(userInfo?.balance)})` },
-            { value: 2, text: `保证金(${figure(userInfo?.totalBond)})` },
+            { value: 1, text: `账号余额(${figure(_userInfo?.balance)})` },
+            { value: 2, text: `保证金(${figure(_userInfo?.totalBond)})` },
           ]}
-          value={accountType}
-          onChanged={handleAccountTypeChanged}
+          value={_accountType}
+          onChanged={_handleAccountTypeChanged}
         />
       </div>
       <h2 className={styles.heading}>充值金额</h2>
@@ -144,7 +144,7 @@ export function RechargePage({ type }: RechargePageProps) {
           inputMode="numeric"
           placeholder="0"
           aria-label="充值金额"
-          value={amountText}
+          value={_amountText}
           onChange={(event) => {
             console.log(event.target.value);
             setAmountText(event.target.value);
@@ -157,14 +157,14 @@ export function RechargePage({ type }: RechargePageProps) {
         label="支付方式"
         name="pay_type"
         options={PAY_OPTIONS}
-        value={payType}
-        onChanged={handleRadioValueChanged}
+        value={_payType}
+        onChanged={_handleRadioValueChanged}
       />
       <div className={styles.submit}>
         <VRaisedButton
-          text={payment.pending ? '支付中…' : '支付'}
+          text={_payment.pending ? '支付中…' : '支付'}
           type={1}
-          onPressed={payment.pending ? undefined : () => payment.run(toPay)}
+          onPressed={_payment.pending ? undefined : () => _payment.run(_toPay)}
         />
       </div>
     </div>
@@ -175,8 +175,8 @@ export function RechargePage({ type }: RechargePageProps) {
       <AppBar title="充值" onBack={() => NavigatorUtils.goBack(context)} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only drops the keyboard; keys need no such thing */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls closes the keyboard */}
-      <div className={styles.body} onClick={dropFocus}>
-        <ScreenLoadBody state={loadState}>{content}</ScreenLoadBody>
+      <div className={styles.body} onClick={_dropFocus}>
+        <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
       </div>
     </div>
   );

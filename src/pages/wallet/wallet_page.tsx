@@ -14,7 +14,7 @@ export interface WalletPageProps {
   type: number;
 }
 
-const tabs: readonly TopTab[] = [
+const _tabs: readonly TopTab[] = [
   { label: '余额', build: () => <WalletAccountTab account={balanceAccount} /> },
   { label: '保证金', build: () => <WalletAccountTab account={bondAccount} /> },
 ];
@@ -24,7 +24,7 @@ export function WalletPage({ type }: WalletPageProps) {
   return (
     <div className={styles.page}>
       <TopTabPager
-        tabs={tabs}
+        tabs={_tabs}
         initialIndex={type}
         discardOnLeave
         titleBarClassName={styles.titleBar}

@@ -36,11 +36,11 @@ export function fetchAuctionsOfDay(
 }
 
 export function AuctionDayPage() {
-  const [days, setDays] = useState<AuctionDateEntity[]>(allDaysEntry);
-  const [selected, setSelected] = useState(0);
-  const dateFilter = useRef(0);
-  const auctions = usePagedList<AuctionInfoEntity>({
-    fetchPage: (page) => fetchAuctionsOfDay(dateFilter.current, page),
+  const [_days, setDays] = useState<AuctionDateEntity[]>(allDaysEntry);
+  const [_selected, setSelected] = useState(0);
+  const _dateFilter = useRef(0);
+  const _auctions = usePagedList<AuctionInfoEntity>({
+    fetchPage: (page) => fetchAuctionsOfDay(_dateFilter.current, page),
     clearOnRefresh: true,
   });
 
@@ -55,28 +55,28 @@ export function AuctionDayPage() {
     };
   }, []);
 
-  const { reload } = auctions;
-  const chooseDay = useCallback(
+  const { reload: _reload } = _auctions;
+  const _chooseDay = useCallback(
     (index: number, day: AuctionDateEntity) => {
       setSelected(index);
-      dateFilter.current = day.dateTime ?? 0;
-      void reload({ clear: true });
+      _dateFilter.current = day.dateTime ?? 0;
+      void _reload({ clear: true });
     },
-    [reload],
+    [_reload],
   );
 
   return (
     <div className={styles.page}>
       <div className={styles.days} role="tablist" aria-label="拍卖日期">
-        {days.map((day, i) => (
+        {_days.map((day, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the strip only grows at its end
             key={i}
             type="button"
             role="tab"
-            aria-selected={i === selected}
+            aria-selected={i === _selected}
             className={styles.day}
-            onClick={() => chooseDay(i, day)}
+            onClick={() => _chooseDay(i, day)}
           >
             {day.dateTxt}
           </button>
@@ -84,7 +84,7 @@ export function AuctionDayPage() {
       </div>
       <RefreshList
         className={styles.list}
-        list={auctions}
+        list={_auctions}
         emptyClassName={styles.empty}
         itemKey={(auction, i) => auction.id ?? `i${i}`}
         renderItem={(auction) => <AuctionItemWidget auction={auction} />}

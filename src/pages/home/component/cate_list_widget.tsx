@@ -9,11 +9,11 @@ import styles from './cate_list_widget.module.css';
 
 export function CateListWidget({ cateList }: { cateList: ReadonlyArray<CateList | undefined> | undefined }) {
   const context = useBuildContext();
-  const tiles = present(cateList);
-  if (tiles.length === 0) return null;
+  const _tiles = present(cateList);
+  if (_tiles.length === 0) return null;
   return (
     <div className={styles.grid}>
-      {tiles.map((cate, i) => (
+      {_tiles.map((cate, i) => (
         <button
           key={cate.id ?? `i${i}`}
           type="button"

@@ -13,10 +13,10 @@ export function LikeLotsWidget({
   likeList: ReadonlyArray<LotInfoEntity | undefined> | undefined;
 }) {
   const context = useBuildContext();
-  const lots = present(likeList);
+  const _lots = present(likeList);
   return (
     <div className={styles.strip}>
-      {lots.map((lot, i) => (
+      {_lots.map((lot, i) => (
         <button
           key={lot.id ?? `i${i}`}
           type="button"

@@ -41,35 +41,35 @@ export function useHomeData(initial?: HomeData): {
   failed: boolean;
   load: (request?: () => Promise<HomeLoad>) => Promise<void>;
 } {
-  const [data, setData] = useState<HomeData | undefined>(initial);
-  const [failed, setFailed] = useState(false);
-  const token = useRef(0);
-  const live = useRef(true);
+  const [_data, setData] = useState<HomeData | undefined>(initial);
+  const [_failed, setFailed] = useState(false);
+  const _token = useRef(0);
+  const _live = useRef(true);
   useEffect(() => {
-    live.current = true;
+    _live.current = true;
     return () => {
-      live.current = false;
+      _live.current = false;
     };
   }, []);
-  const load = useCallback(async (request: () => Promise<HomeLoad> = fetchHomeData) => {
-    token.current += 1;
-    const mine = token.current;
+  const _load = useCallback(async (request: () => Promise<HomeLoad> = fetchHomeData) => {
+    _token.current += 1;
+    const mine = _token.current;
     setFailed(false);
     const { entity, isPass } = await request();
-    if (!live.current || mine !== token.current) return;
+    if (!_live.current || mine !== _token.current) return;
     if (entity) setData({ entity, isPass });
     else setFailed(true);
   }, []);
-  return { data, failed, load };
+  return { data: _data, failed: _failed, load: _load };
 }
 
 /** The home payload and hot lots that the splash screen's early loads have already brought. */
 function arrivedFirstLoads(): { home?: HomeData; hotLots?: PageAnswer<LotInfoEntity> } {
-  const home = homeFirstLoad.arrived()?.value;
-  const hotLots = hotLotsFirstPage.arrived()?.value;
+  const _home = homeFirstLoad.arrived()?.value;
+  const _hotLots = hotLotsFirstPage.arrived()?.value;
   return {
-    home: home?.entity ? { entity: home.entity, isPass: home.isPass } : undefined,
-    hotLots,
+    home: _home?.entity ? { entity: _home.entity, isPass: _home.isPass } : undefined,
+    hotLots: _hotLots,
   };
 }
 
@@ -79,20 +79,20 @@ export function Recommend() {
   const context = useBuildContext();
   // What the splash screen's early loads have brought shows at once; what is still on its way is taken
   // over; only what was never started is asked for here.
-  const [arrived] = useState(arrivedFirstLoads);
-  const home = useHomeData(arrived.home);
+  const [_arrived] = useState(arrivedFirstLoads);
+  const home = useHomeData(_arrived.home);
   const hotLots = usePagedList<LotInfoEntity>({
     fetchPage: (page) => (page === 1 ? hotLotsFirstPage.take() : fetchHotLots(page)),
     pageFromAnswer: true,
-    firstPage: arrived.hotLots,
+    firstPage: _arrived.hotLots,
   });
-  const { load: loadHome } = home;
+  const { load: _loadHome } = home;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once per tab
   useEffect(() => {
-    if (arrived.home) homeFirstLoad.drop();
-    else void loadHome(() => homeFirstLoad.take());
-    if (arrived.hotLots) hotLotsFirstPage.drop();
+    if (_arrived.home) homeFirstLoad.drop();
+    else void _loadHome(() => homeFirstLoad.take());
+    if (_arrived.hotLots) hotLotsFirstPage.drop();
   }, []);
 
   // The consent dialog, once per tab, after its first frame (also while the spinner shows).
@@ -108,24 +108,24 @@ export function Recommend() {
     };
   }, [context]);
 
-  const hasContent = home.data !== undefined;
-  const marked = useRef(false);
+  const _hasContent = home.data !== undefined;
+  const _marked = useRef(false);
   useEffect(() => {
-    if (hasContent && !marked.current) {
-      marked.current = true;
+    if (_hasContent && !_marked.current) {
+      _marked.current = true;
       performance.mark('bexo:home-content');
     }
-  }, [hasContent]);
+  }, [_hasContent]);
 
-  const onRefresh = useCallback(
-    () => Promise.all([loadHome(), hotLots.refresh()]),
-    [loadHome, hotLots.refresh],
+  const _onRefresh = useCallback(
+    () => Promise.all([_loadHome(), hotLots.refresh()]),
+    [_loadHome, hotLots.refresh],
   );
 
   if (!home.data && home.failed) {
     // Nothing to show yet and the home request failed: a tap tries again.
     return (
-      <button type="button" className={styles.retry} aria-label="重新加载" onClick={() => void onRefresh()}>
+      <button type="button" className={styles.retry} aria-label="重新加载" onClick={() => void _onRefresh()}>
         <NoNetWorkWidget />
       </button>
     );
@@ -137,7 +137,7 @@ export function Recommend() {
       </div>
     );
   }
-  const { entity, isPass } = home.data;
+  const { entity: _entity, isPass: _isPass } = home.data;
   return (
     <div className={styles.tab}>
       <RefreshList
@@ -149,24 +149,24 @@ export function Recommend() {
         renderItem={renderHotLot}
         listHeader={
           <div>
-            {isPass ? (
+            {_isPass ? (
               // Its own stacking context: the carousel's layers stay below the screens pushed above.
               <div className={styles.banners}>
-                <BannerSwiperWidget banners={entity.bannerList} height={ScreenUtil.h(217)} />
+                <BannerSwiperWidget banners={_entity.bannerList} height={ScreenUtil.h(217)} />
               </div>
             ) : null}
             <div className={styles.gap} />
-            <CateListWidget cateList={entity.cateList} />
+            <CateListWidget cateList={_entity.cateList} />
             <div className={styles.likeHeading}>
               <img src={likeLotsUrl} alt="猜你喜欢" />
             </div>
-            <LikeLotsWidget likeList={entity.likeList} />
+            <LikeLotsWidget likeList={_entity.likeList} />
             <div className={styles.hotHeading}>
               <img src={hotLotsUrl} alt="热门拍品" />
             </div>
           </div>
         }
-        onRefresh={onRefresh}
+        onRefresh={_onRefresh}
       />
     </div>
   );

@@ -31,19 +31,19 @@ export interface HomeLoad {
 
 /** Reads the consent flag, then asks for the home payload. */
 export async function fetchHomeData(): Promise<HomeLoad> {
-  let isPass = false;
+  let _isPass = false;
   try {
-    isPass = await SharedPreferencesUtils.getIsPass();
-  } catch (error) {
-    console.error('---------- consent flag ----------', error);
+    _isPass = await SharedPreferencesUtils.getIsPass();
+  } catch (_error) {
+    console.error('---------- consent flag ----------', _error);
   }
-  let entity: RecommendEntity | undefined;
+  let _entity: RecommendEntity | undefined;
   await new HomeService().getIndexData(
     { _source: 1 },
     (answer) => {
-      entity = answer;
+      _entity = answer;
     },
     () => {},
   );
-  return { entity, isPass };
+  return { entity: _entity, isPass: _isPass };
 }

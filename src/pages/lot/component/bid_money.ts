@@ -18,10 +18,10 @@ function decimalOf(value: Rate): Big | undefined {
 
 /** 1 + platform commission + house commission, or absent when either is missing. */
 export function feeFactorOf(platformCommission: Rate, houseCommission: Rate): Big | undefined {
-  const platform = decimalOf(platformCommission);
-  const house = decimalOf(houseCommission);
-  if (platform === undefined || house === undefined) return undefined;
-  return platform.plus(house).plus(1);
+  const _platform = decimalOf(platformCommission);
+  const _house = decimalOf(houseCommission);
+  if (_platform === undefined || _house === undefined) return undefined;
+  return _platform.plus(_house).plus(1);
 }
 
 function money(value: Big): string {
@@ -40,11 +40,11 @@ export function bidTotalsOf(
   amount: number,
   lot: { platformCommission?: number; houseCommission?: number; cnyRate?: number },
 ): BidTotals {
-  const factor = feeFactorOf(lot.platformCommission, lot.houseCommission);
-  if (factor === undefined || !Number.isSafeInteger(amount)) return { total: MISSING, yuan: MISSING };
-  const total = new Big(amount).times(factor);
-  const rate = decimalOf(lot.cnyRate);
-  return { total: money(total), yuan: rate === undefined ? MISSING : money(total.times(rate)) };
+  const _factor = feeFactorOf(lot.platformCommission, lot.houseCommission);
+  if (_factor === undefined || !Number.isSafeInteger(amount)) return { total: MISSING, yuan: MISSING };
+  const _total = new Big(amount).times(_factor);
+  const _rate = decimalOf(lot.cnyRate);
+  return { total: money(_total), yuan: _rate === undefined ? MISSING : money(_total.times(_rate)) };
 }
 
 /**
@@ -52,10 +52,10 @@ export function bidTotalsOf(
  * 0.125 is "12.5"; a missing one is "--".
  */
 export function commissionPercentOf(commission: Rate): string {
-  const fraction = decimalOf(commission);
-  if (fraction === undefined) return MISSING;
-  const text = fraction.times(100).toFixed();
-  return text.includes('.') ? text : `${text}.0`;
+  const _fraction = decimalOf(commission);
+  if (_fraction === undefined) return MISSING;
+  const _text = _fraction.times(100).toFixed();
+  return _text.includes('.') ? _text : `${_text}.0`;
 }
 
 /**
@@ -64,6 +64,6 @@ export function commissionPercentOf(commission: Rate): string {
  */
 export function parseBidAmount(text: string): number | undefined {
   if (!/^[0-9]+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  const _value = Number(text);
+  return Number.isSafeInteger(_value) ? _value : undefined;
 }

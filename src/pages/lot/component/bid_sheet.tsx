@@ -63,13 +63,13 @@ interface BidSheetProps {
 }
 
 export function BidSheet({ sheet, model }: BidSheetProps) {
-  const lot = model.lot;
-  const [amount, setAmountState] = useState(model.amount);
-  const [agreed, setAgreedState] = useState(model.agreed);
-  const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
+  const _lot = model.lot;
+  const [_amount, setAmountState] = useState(model.amount);
+  const [_agreed, setAgreedState] = useState(model.agreed);
+  const [_sending, setSending] = useState(false);
+  const _mounted = useRef(true);
   // The amount row and "出价竞拍" stay above the on-screen keyboard.
-  const keyboardInset = useKeyboardInset();
+  const _keyboardInset = useKeyboardInset();
 
   const setAmount = (value: number) => {
     model.amount = value;
@@ -77,29 +77,29 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
+    _mounted.current = true;
     // At most one live subscription: a new sheet replaces (and cancels) the one before.
     model.subscription?.cancel();
     const subscription = numEventBus.on((event) => {
       model.amount = event.num;
-      if (mounted.current) setAmountState(event.num);
+      if (_mounted.current) setAmountState(event.num);
     });
     model.subscription = subscription;
     return () => {
-      mounted.current = false;
+      _mounted.current = false;
       subscription.cancel();
       if (model.subscription === subscription) model.subscription = undefined;
     };
   }, [model]);
 
-  const toggleAgreed = () => {
+  const _toggleAgreed = () => {
     const next = !model.agreed;
     model.agreed = next;
     setAgreedState(next);
     console.log('点击同意...');
   };
 
-  const createOrder = (lotId: number) => {
+  const _createOrder = (lotId: number) => {
     if (!model.agreed) {
       ToastUtil.showToast('请勾选同意条款');
       return;
@@ -120,15 +120,15 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
         },
       )
       .finally(() => {
-        if (mounted.current) setSending(false);
+        if (_mounted.current) setSending(false);
       });
   };
 
-  const totals = bidTotalsOf(amount, lot ?? {});
-  const symbol = lot?.currencySymbol ?? '';
+  const _totals = bidTotalsOf(_amount, _lot ?? {});
+  const _symbol = _lot?.currencySymbol ?? '';
 
   /** A tap beside the stepper takes the keyboard away; the stepper's own taps leave it. */
-  const dropFocus = (target: EventTarget) => {
+  const _dropFocus = (target: EventTarget) => {
     if (target instanceof Element && target.closest('[data-stepper]')) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
@@ -137,7 +137,7 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   return (
     <div
       className={styles.sheet}
-      style={{ '--keyboard-inset': `${keyboardInset}px` } as CSSProperties}
+      style={{ '--keyboard-inset': `${_keyboardInset}px` } as CSSProperties}
       role="dialog"
       aria-label="委托出价"
     >
@@ -146,22 +146,22 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
           className={styles.thumb}
           width={Infinity}
           height={ScreenUtil.w(150)}
-          url={lot?.thumbImage}
-          alt={lot?.lotName ?? ''}
+          url={_lot?.thumbImage}
+          alt={_lot?.lotName ?? ''}
         />
         <div className={styles.brief}>
-          <span className={styles.name}>{lot?.lotName ?? ''}</span>
+          <span className={styles.name}>{_lot?.lotName ?? ''}</span>
           <span className={styles.current}>
-            当前价：{shown(lot?.currencySymbol)}
-            {shown(lot?.offerAmount)}
+            当前价：{shown(_lot?.currencySymbol)}
+            {shown(_lot?.offerAmount)}
           </span>
-          <span className={styles.estimate}>预估报价：{shown(lot?.nextPrice)}</span>
+          <span className={styles.estimate}>预估报价：{shown(_lot?.nextPrice)}</span>
         </div>
       </div>
-      <div className={styles.endTime}>结束出价时间：{shown(lot?.auctionEndTime)}</div>
+      <div className={styles.endTime}>结束出价时间：{shown(_lot?.auctionEndTime)}</div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only takes the focus away from the field */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-      <div className={styles.row} onClick={(event) => dropFocus(event.target)}>
+      <div className={styles.row} onClick={(event) => _dropFocus(event.target)}>
         <span className={styles.label}>出价金额</span>
         <NumberControllerWidget
           height={30}
@@ -178,18 +178,23 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
       <div className={styles.row}>
         <span className={styles.label}>总金额</span>
         <span className={styles.total} data-testid="bid-total">
-          {totals.total === MISSING ? MISSING : `${symbol}${totals.total}`} ≈{' '}
-          <b className={styles.yuan}>¥{totals.yuan}</b>
+          {_totals.total === MISSING ? MISSING : `${_symbol}${_totals.total}`} ≈{' '}
+          <b className={styles.yuan}>¥{_totals.yuan}</b>
         </span>
       </div>
       <p className={styles.commission}>
-        已包含拍卖行佣金{commissionPercentOf(lot?.houseCommission)}%，平台服务费
-        {commissionPercentOf(lot?.platformCommission)}%，不包含运费
+        已包含拍卖行佣金{commissionPercentOf(_lot?.houseCommission)}%，平台服务费
+        {commissionPercentOf(_lot?.platformCommission)}%，不包含运费
       </p>
       <div className={styles.gap} />
       <DividerLine />
       <div className={styles.agreement}>
-        <CheckBox value={agreed} activeColor="#E53935" label="同意拍卖条款与协议" onChanged={toggleAgreed} />
+        <CheckBox
+          value={_agreed}
+          activeColor="#E53935"
+          label="同意拍卖条款与协议"
+          onChanged={_toggleAgreed}
+        />
         <span>我已阅读并同意</span>
         <button
           type="button"
@@ -202,9 +207,9 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
       <p className={styles.notice}>{BID_NOTICE}</p>
       <div className={styles.action}>
         <VRaisedButton
-          text={sending ? '出价中…' : '出价竞拍'}
+          text={_sending ? '出价中…' : '出价竞拍'}
           type={1}
-          onPressed={sending ? undefined : () => createOrder(lot?.id ?? model.lotId)}
+          onPressed={_sending ? undefined : () => _createOrder(_lot?.id ?? model.lotId)}
         />
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => sheet.entry.pop()}>

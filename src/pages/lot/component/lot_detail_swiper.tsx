@@ -31,8 +31,8 @@ export function swiperPagesOf(
   photos: ReadonlyArray<string | undefined> | undefined,
   display: ReadonlyArray<string | undefined> | undefined,
 ): SwiperPage[] {
-  const count = Math.max(photos?.length ?? 0, display?.length ?? 0);
-  return Array.from({ length: count }, (_, i) => {
+  const _count = Math.max(photos?.length ?? 0, display?.length ?? 0);
+  return Array.from({ length: _count }, (_, i) => {
     const full = photos?.[i] || undefined;
     const shown = display?.[i] || undefined;
     return { shown: shown ?? full, full: full ?? shown };
@@ -41,37 +41,37 @@ export function swiperPagesOf(
 
 export function LotDetailSwiper({ photos, display }: LotDetailSwiperProps) {
   const context = useBuildContext();
-  const pages = swiperPagesOf(photos, display);
-  const [current, setCurrent] = useState(0);
-  if (pages.length === 0) {
+  const _pages = swiperPagesOf(photos, display);
+  const [_current, setCurrent] = useState(0);
+  if (_pages.length === 0) {
     return (
       <div className={styles.carousel}>
         <CachedImageView width={Infinity} height={Infinity} url={undefined} />
       </div>
     );
   }
-  const open = (i: number) =>
+  const _open = (i: number) =>
     openPhotoGallery(
       context,
-      pages.map((page) => page.full),
+      _pages.map((page) => page.full),
       i,
     );
   return (
     <div className={styles.carousel} data-testid="lot-photos">
       <Swiper
         className={styles.swiper}
-        loop={pages.length > 2}
-        rewind={pages.length === 2}
+        loop={_pages.length > 2}
+        rewind={_pages.length === 2}
         onRealIndexChange={(swiper) => setCurrent(swiper.realIndex)}
       >
-        {pages.map((page, i) => (
+        {_pages.map((page, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a photo's place in the list is its identity here
           <SwiperSlide key={i} className={styles.slide}>
             <button
               type="button"
               className={styles.page}
-              aria-label={`查看大图 ${i + 1}/${pages.length}`}
-              onClick={() => open(i)}
+              aria-label={`查看大图 ${i + 1}/${_pages.length}`}
+              onClick={() => _open(i)}
             >
               <CachedImageView width={Infinity} height={Infinity} url={page.shown} />
             </button>
@@ -79,7 +79,7 @@ export function LotDetailSwiper({ photos, display }: LotDetailSwiperProps) {
         ))}
       </Swiper>
       <div className={styles.counter}>
-        <BexoPaginationBuilder index={current} count={pages.length} />
+        <BexoPaginationBuilder index={_current} count={_pages.length} />
       </div>
     </div>
   );

@@ -17,8 +17,8 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 /** One purifier of our own, so its hooks do not reach anyone else's use of DOMPurify. */
 function ownPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
-  const instance = DOMPurify(window);
-  instance.addHook('afterSanitizeAttributes', (node) => {
+  const _instance = DOMPurify(window);
+  _instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       const href = node.getAttribute('href') ?? '';
       if (webLink.test(href.trim())) {
@@ -32,8 +32,8 @@ function ownPurifier(): ReturnType<typeof DOMPurify> {
       node.setAttribute('decoding', 'async');
     }
   });
-  purifier = instance;
-  return instance;
+  purifier = _instance;
+  return _instance;
 }
 
 /** The server's HTML made safe to show; an absent text is "". */
@@ -48,9 +48,9 @@ export function sanitizeLotHtml(html: string | null | undefined): string {
 
 export function LotHtmlView({ html }: { html: string | null | undefined }) {
   const context = useBuildContext();
-  const clean = useMemo(() => sanitizeLotHtml(html), [html]);
+  const _clean = useMemo(() => sanitizeLotHtml(html), [html]);
 
-  const follow = (event: MouseEvent<HTMLDivElement>) => {
+  const _follow = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target;
     if (!(target instanceof Element)) return;
     const link = target.closest('a');
@@ -65,9 +65,9 @@ export function LotHtmlView({ html }: { html: string | null | undefined }) {
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
       className={styles.html}
-      onClick={follow}
+      onClick={_follow}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
-      dangerouslySetInnerHTML={{ __html: clean }}
+      dangerouslySetInnerHTML={{ __html: _clean }}
     />
   );
 }

@@ -28,11 +28,11 @@ export interface NumberControllerWidgetProps {
 
 /** The amount one step up or down from `text`, or absent when nothing may change. */
 export function steppedAmount(text: string, isAdd: boolean): number | undefined {
-  const n = parseBidAmount(text);
-  if (n === undefined) return undefined;
-  if (!isAdd && n === 0) return undefined;
-  const m = CalculateUtil.nextOfferPrice(n, { type: isAdd ? 0 : 1 });
-  return Number.isSafeInteger(m) ? m : undefined;
+  const _n = parseBidAmount(text);
+  if (_n === undefined) return undefined;
+  if (!isAdd && _n === 0) return undefined;
+  const _m = CalculateUtil.nextOfferPrice(_n, { type: isAdd ? 0 : 1 });
+  return Number.isSafeInteger(_m) ? _m : undefined;
 }
 
 export function NumberControllerWidget({
@@ -44,10 +44,10 @@ export function NumberControllerWidget({
   removeValueChanged,
   updateValueChanged,
 }: NumberControllerWidgetProps) {
-  const [text, setText] = useState(numText);
+  const [_text, setText] = useState(numText);
 
-  const press = (isAdd: boolean) => {
-    const m = steppedAmount(text, isAdd);
+  const _press = (isAdd: boolean) => {
+    const m = steppedAmount(_text, isAdd);
     if (m === undefined) return;
     if (isAdd) addValueChanged?.(m);
     else removeValueChanged?.(m);
@@ -55,7 +55,7 @@ export function NumberControllerWidget({
     updateValueChanged?.(m);
   };
 
-  const type = (value: string) => {
+  const _type = (value: string) => {
     setText(value);
     const n = parseBidAmount(value);
     if (n === undefined) return;
@@ -64,7 +64,7 @@ export function NumberControllerWidget({
   };
 
   // A press on a button leaves the focus, and with it the keyboard, on the field.
-  const keepFocus = (event: MouseEvent) => event.preventDefault();
+  const _keepFocus = (event: MouseEvent) => event.preventDefault();
 
   return (
     <div className={styles.stepper} style={{ height }} data-stepper="">
@@ -73,8 +73,8 @@ export function NumberControllerWidget({
         className={styles.button}
         style={{ width: iconWidth }}
         aria-label="减少"
-        onMouseDown={keepFocus}
-        onClick={() => press(false)}
+        onMouseDown={_keepFocus}
+        onClick={() => _press(false)}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 12h12" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
@@ -88,16 +88,16 @@ export function NumberControllerWidget({
         enterKeyHint="done"
         autoComplete="off"
         aria-label="出价金额"
-        value={text}
-        onChange={(event) => type(event.target.value)}
+        value={_text}
+        onChange={(event) => _type(event.target.value)}
       />
       <button
         type="button"
         className={styles.button}
         style={{ width: iconWidth }}
         aria-label="增加"
-        onMouseDown={keepFocus}
-        onClick={() => press(true)}
+        onMouseDown={_keepFocus}
+        onClick={() => _press(true)}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 12h12M12 6v12" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

@@ -45,19 +45,19 @@ export function openPhotoGallery(
 
 /** The picture's file name for the album: the last part of its address, with an extension. */
 export function pictureFileName(address: string, mimeType: string): string {
-  let name = '';
+  let _name = '';
   try {
-    name = decodeURIComponent(new URL(address, 'http://localhost/').pathname.split('/').pop() ?? '');
+    _name = decodeURIComponent(new URL(address, 'http://localhost/').pathname.split('/').pop() ?? '');
   } catch {
-    name = '';
+    _name = '';
   }
-  name = name.replace(/[^\w.\-\u4e00-\u9fff]/g, '_');
-  if (!name) name = `bexo_${Date.now()}`;
-  if (!/\.[a-z0-9]{2,5}$/i.test(name)) {
-    const extension = /image\/(png|jpeg|gif|webp|svg)/.exec(mimeType)?.[1] ?? 'jpg';
-    name = `${name}.${extension === 'jpeg' ? 'jpg' : extension === 'svg' ? 'svg' : extension}`;
+  _name = _name.replace(/[^\w.\-\u4e00-\u9fff]/g, '_');
+  if (!_name) _name = `bexo_${Date.now()}`;
+  if (!/\.[a-z0-9]{2,5}$/i.test(_name)) {
+    const _extension = /image\/(png|jpeg|gif|webp|svg)/.exec(mimeType)?.[1] ?? 'jpg';
+    _name = `${_name}.${_extension === 'jpeg' ? 'jpg' : _extension === 'svg' ? 'svg' : _extension}`;
   }
-  return name;
+  return _name;
 }
 
 /**
@@ -67,19 +67,24 @@ export function pictureFileName(address: string, mimeType: string): string {
  * or the album refuses it (`PhotoAccessDeniedError` when the user has not allowed access).
  */
 export async function saveNetworkImageToPhoto(address: string, { useCache = true } = {}): Promise<boolean> {
-  const response = await fetch(address, { cache: useCache ? 'force-cache' : 'default' });
-  if (!response.ok) throw new Error(`picture answered ${response.status}`);
-  const mimeType = response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const path = await photoAlbum().saveImage({ bytes, name: pictureFileName(address, mimeType), mimeType });
-  return typeof path === 'string' && path.length > 0;
+  const _response = await fetch(address, { cache: useCache ? 'force-cache' : 'default' });
+  if (!_response.ok) throw new Error(`picture answered ${_response.status}`);
+  const _mimeType =
+    _response.headers.get('content-type')?.split(';')[0]?.trim() || 'application/octet-stream';
+  const _bytes = new Uint8Array(await _response.arrayBuffer());
+  const _path = await photoAlbum().saveImage({
+    bytes: _bytes,
+    name: pictureFileName(address, _mimeType),
+    mimeType: _mimeType,
+  });
+  return typeof _path === 'string' && _path.length > 0;
 }
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 function GalleryPicture({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
-  if (!url || state === 'failed') {
+  const [_state, setState] = useState<PictureState>(url ? 'loading' : 'failed');
+  if (!url || _state === 'failed') {
     return (
       <div className={styles.empty}>
         <EmptyView />
@@ -99,7 +104,7 @@ function GalleryPicture({ url }: { url: string | undefined }) {
           onError={() => setState('failed')}
         />
       </div>
-      {state === 'loading' ? (
+      {_state === 'loading' ? (
         <div className={styles.loading}>
           <RingSpinner size={60} strokeWidth={3} color="#FFFFFF" />
         </div>
@@ -112,24 +117,24 @@ export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
   const context = useBuildContext();
   // Black from the top down.
   useStatusBarIcons('light');
-  const count = images.length;
-  const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, count - 1));
-  const [current, setCurrent] = useState(start);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const _count = images.length;
+  const _start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, _count - 1));
+  const [_current, setCurrent] = useState(_start);
+  const _tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const clearTap = () => {
-    if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
-    tapTimer.current = undefined;
+  const _clearTap = () => {
+    if (_tapTimer.current !== undefined) clearTimeout(_tapTimer.current);
+    _tapTimer.current = undefined;
   };
   useEffect(
     () => () => {
-      if (tapTimer.current !== undefined) clearTimeout(tapTimer.current);
+      if (_tapTimer.current !== undefined) clearTimeout(_tapTimer.current);
     },
     [],
   );
 
-  const save = () => {
-    const address = images[current];
+  const _save = () => {
+    const address = images[_current];
     if (!address) return;
     saveNetworkImageToPhoto(address).then(
       (saved) => ToastUtil.showToast(saved ? SAVED : SAVE_FAILED),
@@ -142,7 +147,7 @@ export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
 
   return (
     <div className={styles.gallery} data-testid="photo-gallery">
-      {count === 0 ? (
+      {_count === 0 ? (
         // Nothing to page through: the empty view, and a tap still closes.
         <button type="button" className={styles.closeArea} onClick={() => context.entry.pop()}>
           <EmptyView />
@@ -152,17 +157,17 @@ export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
           className={styles.pages}
           modules={[Zoom]}
           zoom={{ minRatio: GALLERY_MIN_SCALE, maxRatio: GALLERY_MAX_SCALE, toggle: true }}
-          initialSlide={start}
+          initialSlide={_start}
           spaceBetween={0}
           onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}
           onTap={() => {
-            clearTap();
-            tapTimer.current = setTimeout(() => {
-              tapTimer.current = undefined;
+            _clearTap();
+            _tapTimer.current = setTimeout(() => {
+              _tapTimer.current = undefined;
               context.entry.pop();
             }, DOUBLE_TAP_MS);
           }}
-          onDoubleTap={clearTap}
+          onDoubleTap={_clearTap}
         >
           {images.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a photo's place in the list is its identity here
@@ -172,12 +177,12 @@ export function PhotoGalleryLots({ images, index }: PhotoGalleryLotsProps) {
           ))}
         </Swiper>
       )}
-      {count > 0 ? (
+      {_count > 0 ? (
         <div className={styles.counter} aria-live="polite">
-          {current + 1}/{count}
+          {_current + 1}/{_count}
         </div>
       ) : null}
-      <button type="button" className={styles.save} aria-label="保存图片" onClick={save}>
+      <button type="button" className={styles.save} aria-label="保存图片" onClick={_save}>
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5M4.5 16.5v3h15v-3"

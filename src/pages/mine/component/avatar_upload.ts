@@ -31,62 +31,62 @@ export function uploadFileName(path: string): string {
 
 /** The picture's address from the upload's answer; an `AvatarUploadError` when the answer has none. */
 export function uploadedUrl(body: string): string {
-  let envelope: unknown;
+  let _envelope: unknown;
   try {
-    envelope = JSON.parse(body);
+    _envelope = JSON.parse(body);
   } catch {
     throw new AvatarUploadError(UPLOAD_FAILED);
   }
-  if (!isJsonObject(envelope)) throw new AvatarUploadError(UPLOAD_FAILED);
-  if (envelope.code !== 1) {
-    const info = envelope.info;
-    throw new AvatarUploadError(typeof info === 'string' && info !== '' ? info : UPLOAD_FAILED);
+  if (!isJsonObject(_envelope)) throw new AvatarUploadError(UPLOAD_FAILED);
+  if (_envelope.code !== 1) {
+    const _info = _envelope.info;
+    throw new AvatarUploadError(typeof _info === 'string' && _info !== '' ? _info : UPLOAD_FAILED);
   }
-  let url: string | undefined;
+  let _url: string | undefined;
   try {
-    url = FileEntity.fromJson(envelope.data).url;
+    _url = FileEntity.fromJson(_envelope.data).url;
   } catch {
-    url = undefined;
+    _url = undefined;
   }
-  if (url === undefined || url === '') throw new AvatarUploadError(UPLOAD_FAILED);
-  return url;
+  if (_url === undefined || _url === '') throw new AvatarUploadError(UPLOAD_FAILED);
+  return _url;
 }
 
 export async function uploadAvatar(
   picture: PickedImage,
   { timeoutMs = UPLOAD_TIMEOUT_MS }: { timeoutMs?: number } = {},
 ): Promise<string> {
-  const form = new FormData();
-  form.append(
+  const _form = new FormData();
+  _form.append(
     'file',
     new Blob([picture.data], { type: 'application/octet-stream' }),
     uploadFileName(picture.path),
   );
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
+  const _abort = new AbortController();
+  let _timedOut = false;
+  const _timer = setTimeout(() => {
+    _timedOut = true;
+    _abort.abort();
   }, timeoutMs);
-  let status: number;
-  let body: string;
+  let _status: number;
+  let _body: string;
   try {
-    const response = await axios.create().post<string>(apiUrl(UPLOAD_PATH), form, {
+    const _response = await axios.create().post<string>(apiUrl(UPLOAD_PATH), _form, {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
-      signal: abort.signal,
+      signal: _abort.signal,
     });
-    status = response.status;
-    body = typeof response.data === 'string' ? response.data : '';
-  } catch (error) {
-    console.error('==================== avatar upload ====================', error);
-    throw new AvatarUploadError(timedOut ? UPLOAD_TIMED_OUT : NETWORK_FAULT);
+    _status = _response.status;
+    _body = typeof _response.data === 'string' ? _response.data : '';
+  } catch (_error) {
+    console.error('==================== avatar upload ====================', _error);
+    throw new AvatarUploadError(_timedOut ? UPLOAD_TIMED_OUT : NETWORK_FAULT);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(_timer);
   }
-  if (status < 200 || status > 299) throw new AvatarUploadError(`${UPLOAD_FAILED}（${status}）`);
-  const url = uploadedUrl(body);
+  if (_status < 200 || _status > 299) throw new AvatarUploadError(`${UPLOAD_FAILED}（${_status}）`);
+  const url = uploadedUrl(_body);
   console.log(`${url}========url`);
   return url;
 }

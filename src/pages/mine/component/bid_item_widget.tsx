@@ -24,15 +24,15 @@ const isOpen = (bid: BidInfoEntity) => bid.auctionStatus === 1;
 
 /** What a card says and which of its buttons act, from the bid's state. */
 export function bidCardLook(bid: BidInfoEntity): BidCardLook {
-  const ended = bid.auctionStatus === 3 || bid.auctionStatus === 4 || bid.auctionStatus === 5;
-  let stateText = '当前最高价';
-  if (isOpen(bid) && bid.isSurpass === 1) stateText = '已被超';
-  else if (ended) stateText = '竞拍结束';
-  const cancelled = bid.isCancel === 1;
+  const _ended = bid.auctionStatus === 3 || bid.auctionStatus === 4 || bid.auctionStatus === 5;
+  let _stateText = '当前最高价';
+  if (isOpen(bid) && bid.isSurpass === 1) _stateText = '已被超';
+  else if (_ended) _stateText = '竞拍结束';
+  const _cancelled = bid.isCancel === 1;
   return {
-    stateText,
-    withdrawLabel: cancelled ? '已取消' : '取消出价',
-    canWithdraw: !cancelled && isOpen(bid),
+    stateText: _stateText,
+    withdrawLabel: _cancelled ? '已取消' : '取消出价',
+    canWithdraw: !_cancelled && isOpen(bid),
     canContinue: isOpen(bid),
   };
 }
@@ -72,9 +72,9 @@ function SmallButton({
 }
 
 export function BidItemWidget({ bid, withdrawing, onOpenLot, onWithdraw }: BidItemWidgetProps) {
-  const look = bidCardLook(bid);
-  const symbol = bid.currencySymbol ?? '';
-  const withdrawActive = look.canWithdraw && !withdrawing;
+  const _look = bidCardLook(bid);
+  const _symbol = bid.currencySymbol ?? '';
+  const _withdrawActive = _look.canWithdraw && !withdrawing;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
     <div
@@ -92,21 +92,21 @@ export function BidItemWidget({ bid, withdrawing, onOpenLot, onWithdraw }: BidIt
       </div>
       <div className={styles.info}>
         <span className={styles.name}>{`Lot ${bid.lotSn ?? ''}: ${bid.lotName ?? ''}`}</span>
-        <span className={styles.line}>{`起拍价：${symbol} ${bid.salePrice ?? ''}`}</span>
+        <span className={styles.line}>{`起拍价：${_symbol} ${bid.salePrice ?? ''}`}</span>
         <span className={styles.line}>
-          {`我的出价：${symbol} ${bid.offerAmount ?? ''}`}
-          <span className={styles.state}>{` (${look.stateText})`}</span>
+          {`我的出价：${_symbol} ${bid.offerAmount ?? ''}`}
+          <span className={styles.state}>{` (${_look.stateText})`}</span>
         </span>
         <span className={styles.buttons}>
           <SmallButton
-            label={look.withdrawLabel}
-            color={look.canWithdraw ? BID_RED : BID_GREY}
-            onTap={withdrawActive ? () => onWithdraw(bid) : undefined}
+            label={_look.withdrawLabel}
+            color={_look.canWithdraw ? BID_RED : BID_GREY}
+            onTap={_withdrawActive ? () => onWithdraw(bid) : undefined}
           />
           <SmallButton
             label="继续出价"
-            color={look.canContinue ? BID_BLACK : BID_GREY}
-            onTap={look.canContinue ? () => onOpenLot(bid) : undefined}
+            color={_look.canContinue ? BID_BLACK : BID_GREY}
+            onTap={_look.canContinue ? () => onOpenLot(bid) : undefined}
           />
         </span>
       </div>

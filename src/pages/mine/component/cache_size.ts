@@ -11,13 +11,13 @@ const UNITS = ['B', 'K', 'M', 'G'] as const;
  * stays), up to "G", with two decimals, the halfway hundredth going up: 1152 gives "1.13K".
  */
 export function renderSize(value: number): string {
-  let size = Number.isFinite(value) && value > 0 ? value : 0;
-  let unit = 0;
-  while (size > 1024 && unit < UNITS.length - 1) {
-    size /= 1024;
-    unit += 1;
+  let _size = Number.isFinite(value) && value > 0 ? value : 0;
+  let _unit = 0;
+  while (_size > 1024 && _unit < UNITS.length - 1) {
+    _size /= 1024;
+    _unit += 1;
   }
-  return `${size.toFixed(2)}${UNITS[unit]}`;
+  return `${_size.toFixed(2)}${UNITS[_unit]}`;
 }
 
 /**
@@ -32,24 +32,24 @@ export async function getTotalSizeOfFilesInDir(
   ancestors: ReadonlySet<string> = new Set(),
 ): Promise<number> {
   if (entry.kind === 'other') return 0;
-  let resolved: Awaited<ReturnType<FileSystem['resolve']>>;
+  let _resolved: Awaited<ReturnType<FileSystem['resolve']>>;
   try {
-    resolved = await fs.resolve(entry.path);
+    _resolved = await fs.resolve(entry.path);
   } catch {
     return 0;
   }
-  if (resolved.kind === 'file') return resolved.size;
-  if (resolved.kind !== 'directory' || ancestors.has(resolved.id)) return 0;
-  let children: DirEntry[];
+  if (_resolved.kind === 'file') return _resolved.size;
+  if (_resolved.kind !== 'directory' || ancestors.has(_resolved.id)) return 0;
+  let _children: DirEntry[];
   try {
-    children = await fs.list(entry.path);
+    _children = await fs.list(entry.path);
   } catch {
     return 0;
   }
-  const within = new Set(ancestors).add(resolved.id);
-  let total = 0;
-  for (const child of children) total += await getTotalSizeOfFilesInDir(fs, child, within);
-  return total;
+  const _within = new Set(ancestors).add(_resolved.id);
+  let _total = 0;
+  for (const _child of _children) _total += await getTotalSizeOfFilesInDir(fs, _child, _within);
+  return _total;
 }
 
 /**

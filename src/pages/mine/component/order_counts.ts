@@ -6,10 +6,10 @@
 /** The count of status `status`; a missing entry, or one without a numeric count, counts as 0. */
 export function orderCountAt(list: unknown, status: number): number {
   if (!Array.isArray(list)) return 0;
-  const entry: unknown = list[status - 1];
-  if (typeof entry !== 'object' || entry === null) return 0;
-  const count: unknown = (entry as Record<string, unknown>).count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  const _entry: unknown = list[status - 1];
+  if (typeof _entry !== 'object' || _entry === null) return 0;
+  const _count: unknown = (_entry as Record<string, unknown>).count;
+  return typeof _count === 'number' && Number.isFinite(_count) ? _count : 0;
 }
 
 /** The badge text of a shortcut, or undefined when it shows none. */

@@ -16,7 +16,7 @@ export interface OfflineAccount {
 }
 
 function OfflineTransferSheet({ sheet, account }: { sheet: BuildContext; account: OfflineAccount }) {
-  const call = () => {
+  const _call = () => {
     new CallsService()
       .call(account.contactTel)
       .catch((error: unknown) => console.error('---------- offline transfer: call ----------', error));
@@ -37,7 +37,7 @@ function OfflineTransferSheet({ sheet, account }: { sheet: BuildContext; account
         <span className={styles.tel}>{account.contactTel}</span>，我们将竭诚为您服务
       </p>
       <div className={styles.button}>
-        <VRaisedButton text="拨打电话" type={1} onPressed={call} />
+        <VRaisedButton text="拨打电话" type={1} onPressed={_call} />
       </div>
     </section>
   );

@@ -29,8 +29,8 @@ export interface OrderItemViewProps {
 
 /** The auction's name: "" without an auction, "无" for an auction without a name. */
 export function auctionNameOf(order: OrderInfoEntity): string {
-  const auction = order.goods?.auctionInfo;
-  return auction ? (auction.auctionName ?? '无') : '';
+  const _auction = order.goods?.auctionInfo;
+  return _auction ? (_auction.auctionName ?? '无') : '';
 }
 
 export function lotLineOf(order: OrderInfoEntity): string {
@@ -39,15 +39,15 @@ export function lotLineOf(order: OrderInfoEntity): string {
 
 export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfirmed }: OrderItemViewProps) {
   const context = useBuildContext();
-  const confirmation = useSingleFlight();
+  const _confirmation = useSingleFlight();
   if (confirmed && tabStatus !== 0) return null;
   // Confirmed in "全部": the order is done now, as the backend answered.
-  const status = confirmed ? 5 : info.status;
-  const statusTxt = confirmed ? '已完成' : (info.statusTxt ?? '暂无');
+  const _status = confirmed ? 5 : info.status;
+  const _statusTxt = confirmed ? '已完成' : (info.statusTxt ?? '暂无');
 
-  const openDetail = () => void NavigatorUtils.goOrderDetail(context, info.id);
-  const openLogistics = () => void NavigatorUtils.goLogistics(context, info.id);
-  const call = () => {
+  const _openDetail = () => void NavigatorUtils.goOrderDetail(context, info.id);
+  const _openLogistics = () => void NavigatorUtils.goLogistics(context, info.id);
+  const _call = () => {
     new CallsService()
       .call(contactTel)
       .catch((error: unknown) =>
@@ -55,7 +55,7 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
       );
   };
 
-  const orderConfirmVerify = () =>
+  const _orderConfirmVerify = () =>
     new OrderService().orderConfirm(
       { order_id: info.id },
       () => {
@@ -65,13 +65,13 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
       () => {},
     );
 
-  const orderConfirm = () =>
-    confirmation.run(async () => {
+  const _orderConfirm = () =>
+    _confirmation.run(async () => {
       if (await ToastUtil.confirm(context, { title: '确认收货', message: '您确定已经收到货品？' }))
-        await orderConfirmVerify();
+        await _orderConfirmVerify();
     });
 
-  const button = (text: string, onPress?: () => void, inert = false) => (
+  const _button = (text: string, onPress?: () => void, inert = false) => (
     <button
       key={text}
       type="button"
@@ -84,32 +84,32 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
     </button>
   );
 
-  const note = (text: string) => <span className={styles.note}>{text}</span>;
+  const _note = (text: string) => <span className={styles.note}>{text}</span>;
 
-  const statusOneWidget = () => [note('运费核算中…'), button('去付款', openDetail)];
-  const statusTwoWidget = () =>
+  const _statusOneWidget = () => [_note('运费核算中…'), _button('去付款', _openDetail)];
+  const _statusTwoWidget = () =>
     info.orderFreightInfo === undefined
-      ? [note('运费核算中…'), button('已付货款', undefined, true)]
-      : [note('运费核算完成'), button('去付款', openDetail)];
-  const statusThreeWidget = () => [button('联系客服', call)];
-  const statusFourWidget = () => [
-    button('查看物流', openLogistics),
-    button('确认收货', confirmation.pending ? undefined : orderConfirm),
+      ? [_note('运费核算中…'), _button('已付货款', undefined, true)]
+      : [_note('运费核算完成'), _button('去付款', _openDetail)];
+  const _statusThreeWidget = () => [_button('联系客服', _call)];
+  const _statusFourWidget = () => [
+    _button('查看物流', _openLogistics),
+    _button('确认收货', _confirmation.pending ? undefined : _orderConfirm),
   ];
-  const statusFiveWidget = () => [button('查看物流', openLogistics)];
+  const _statusFiveWidget = () => [_button('查看物流', _openLogistics)];
 
-  const statusWidget = () => {
-    switch (status) {
+  const _statusWidget = () => {
+    switch (_status) {
       case 1:
-        return statusOneWidget();
+        return _statusOneWidget();
       case 2:
-        return statusTwoWidget();
+        return _statusTwoWidget();
       case 3:
-        return statusThreeWidget();
+        return _statusThreeWidget();
       case 4:
-        return statusFourWidget();
+        return _statusFourWidget();
       case 5:
-        return statusFiveWidget();
+        return _statusFiveWidget();
       default:
         return [];
     }
@@ -118,10 +118,10 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
   return (
     <article className={styles.card} aria-label={`订单 ${info.orderNo ?? ''}`}>
       {/* Covers the card beneath its content: a tap beside the actions opens the order. */}
-      <button type="button" className={styles.cardTap} aria-label="订单详情" onClick={openDetail} />
+      <button type="button" className={styles.cardTap} aria-label="订单详情" onClick={_openDetail} />
       <div className={styles.head}>
         <span className={styles.auction}>{auctionNameOf(info)}</span>
-        <span className={styles.status}>{statusTxt}</span>
+        <span className={styles.status}>{_statusTxt}</span>
       </div>
       <div className={styles.lot}>
         <span className={styles.thumb}>
@@ -129,7 +129,7 @@ export function OrderItemView({ info, tabStatus, contactTel, confirmed, onConfir
         </span>
         <span className={styles.lotName}>{lotLineOf(info)}</span>
       </div>
-      <div className={styles.actions}>{statusWidget()}</div>
+      <div className={styles.actions}>{_statusWidget()}</div>
     </article>
   );
 }

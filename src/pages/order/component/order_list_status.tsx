@@ -21,14 +21,14 @@ export interface OrderListStatusProps {
 }
 
 export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
-  const status = orderStatus;
-  const [contactTel, setContactTel] = useState('');
-  const [confirmed, setConfirmed] = useState<ReadonlySet<number>>(() => new Set());
+  const _status = orderStatus;
+  const [_contactTel, setContactTel] = useState('');
+  const [_confirmed, setConfirmed] = useState<ReadonlySet<number>>(() => new Set());
 
-  const queryData = (page: number) =>
+  const _queryData = (page: number) =>
     pageRequest<OrderInfoEntity>((ok, fail) =>
       new OrderService().getOrderList(
-        { page, status: status },
+        { page, status: _status },
         (entity) => ok({ items: entity.listData, totalPage: entity.totalPage, page: entity.page }),
         (message) => {
           ToastUtil.showToast(message ?? '');
@@ -36,7 +36,7 @@ export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
         },
       ),
     );
-  const list = usePagedList<OrderInfoEntity>({ fetchPage: queryData, pageFromAnswer: true });
+  const _list = usePagedList<OrderInfoEntity>({ fetchPage: _queryData, pageFromAnswer: true });
 
   useEffect(() => {
     SharedPreferencesUtils.getContactTel().then(setContactTel, (error: unknown) =>
@@ -44,25 +44,25 @@ export function OrderListStatus({ orderStatus }: OrderListStatusProps) {
     );
   }, []);
 
-  const onConfirmed = (orderId: number) => setConfirmed((before) => new Set([...before, orderId]));
+  const _onConfirmed = (orderId: number) => setConfirmed((before) => new Set([...before, orderId]));
 
-  if (list.status === 'failed') return <NoNetWorkWidget onRetry={() => void list.reload()} />;
+  if (_list.status === 'failed') return <NoNetWorkWidget onRetry={() => void _list.reload()} />;
   return (
-    <ScreenLoadBody state={list.status === 'pending' ? 'pending' : 'done'}>
+    <ScreenLoadBody state={_list.status === 'pending' ? 'pending' : 'done'}>
       {() => (
         <div className={styles.body}>
           <RefreshList<OrderInfoEntity | undefined>
-            list={list}
+            list={_list}
             emptyClassName={styles.emptyBox}
             itemKey={(order, index) => order?.id ?? `row-${index}`}
             renderItem={(order) =>
               order ? (
                 <OrderItemView
                   info={order}
-                  tabStatus={status}
-                  contactTel={contactTel}
-                  confirmed={order.id !== undefined && confirmed.has(order.id)}
-                  onConfirmed={onConfirmed}
+                  tabStatus={_status}
+                  contactTel={_contactTel}
+                  confirmed={order.id !== undefined && _confirmed.has(order.id)}
+                  onConfirmed={_onConfirmed}
                 />
               ) : null
             }

@@ -30,11 +30,11 @@ const NONE: OrderSections = {
 };
 
 export function orderSections(order: OrderInfoEntity | undefined): OrderSections {
-  const shown = { ...NONE, showAddress: true };
+  const _shown = { ...NONE, showAddress: true };
   switch (order?.status) {
     case 1:
       return {
-        ...shown,
+        ..._shown,
         showPay: true,
         showOffline: true,
         freightPending: true,
@@ -42,15 +42,15 @@ export function orderSections(order: OrderInfoEntity | undefined): OrderSections
       };
     case 2:
       return order.orderFreightInfo === undefined
-        ? { ...shown, freightPending: true }
-        : { ...shown, showPay: true };
+        ? { ..._shown, freightPending: true }
+        : { ..._shown, showPay: true };
     case 3:
     case 6:
-      return shown;
+      return _shown;
     case 4:
-      return { ...shown, showConfirm: true, showLogistics: true };
+      return { ..._shown, showConfirm: true, showLogistics: true };
     case 5:
-      return { ...shown, showLogistics: true };
+      return { ..._shown, showLogistics: true };
     default:
       return NONE;
   }
@@ -58,6 +58,6 @@ export function orderSections(order: OrderInfoEntity | undefined): OrderSections
 
 /** The status line: the server's text, with "(运费)" while the freight is the thing to pay. */
 export function orderStatusText(order: OrderInfoEntity): string {
-  const text = order.statusTxt ?? '';
-  return order.status === 2 ? `${text}(运费)` : text;
+  const _text = order.statusTxt ?? '';
+  return order.status === 2 ? `${_text}(运费)` : _text;
 }

@@ -6,12 +6,12 @@ import { useIsTopEntry } from '../../../routers/navigator_view';
  * (a screen it opened closed, also one that had replaced itself with another).
  */
 export function useOnReturnToTop(onReturn: () => void): void {
-  const isTop = useIsTopEntry();
-  const wasTop = useRef(isTop);
-  const callback = useRef(onReturn);
-  callback.current = onReturn;
+  const _isTop = useIsTopEntry();
+  const _wasTop = useRef(_isTop);
+  const _callback = useRef(onReturn);
+  _callback.current = onReturn;
   useEffect(() => {
-    if (isTop && !wasTop.current) callback.current();
-    wasTop.current = isTop;
-  }, [isTop]);
+    if (_isTop && !_wasTop.current) _callback.current();
+    _wasTop.current = _isTop;
+  }, [_isTop]);
 }

@@ -13,24 +13,24 @@ class UserRecordMissing extends Error {}
 
 /** The record as a console line shows it, secrets masked. */
 export function userRecordLine(record: UserInfoEntity | string | undefined): string {
-  const shown =
+  const _shown =
     record === undefined || typeof record === 'string' ? (record ?? '') : maskReplyData(record.toJson());
-  return `=========_queryData==user_info==${typeof shown === 'string' ? shown : JSON.stringify(shown)}=`;
+  return `=========_queryData==user_info==${typeof _shown === 'string' ? _shown : JSON.stringify(_shown)}=`;
 }
 
 /** Asks for the user record once; resolves with it, or undefined when none came. */
 export function fetchUserRecord(): Promise<UserInfoEntity | undefined> {
-  let received: UserInfoEntity | undefined;
+  let _received: UserInfoEntity | undefined;
   return new UserService()
     .getUserInfo(
       {},
       (record) => {
         console.log(userRecordLine(record));
-        received = record;
+        _received = record;
       },
       (message) => console.log(userRecordLine(message)),
     )
-    .then(() => received);
+    .then(() => _received);
 }
 
 /**
@@ -38,11 +38,11 @@ export function fetchUserRecord(): Promise<UserInfoEntity | undefined> {
  * came, so the screen offers to load again; `reload` asks afresh.
  */
 export function useUserRecord() {
-  const [record, setRecord] = useState<UserInfoEntity>();
-  const { state, reload } = useReloadableScreenLoad(async () => {
+  const [_record, setRecord] = useState<UserInfoEntity>();
+  const { state: _state, reload: _reload } = useReloadableScreenLoad(async () => {
     const next = await fetchUserRecord();
     if (!next) throw new UserRecordMissing('no user record');
     setRecord(next);
   });
-  return { record, state, reload };
+  return { record: _record, state: _state, reload: _reload };
 }

@@ -118,7 +118,7 @@ export function flowIcon(flowType: number | undefined): string {
 export const isIncrease = (methodType: number | undefined): boolean => methodType === 1;
 
 function RecordLine({ record }: { record: RecordDetailEntity }) {
-  const increase = isIncrease(record.methodType);
+  const _increase = isIncrease(record.methodType);
   return (
     <ListTile
       className={styles.record}
@@ -126,8 +126,8 @@ function RecordLine({ record }: { record: RecordDetailEntity }) {
       title={<span className={styles.kind}>{record.flowTypeTxt ?? ''}</span>}
       subtitle={<span className={styles.time}>{record.createTime ?? ''}</span>}
       trailing={
-        <span className={increase ? styles.increase : styles.decrease}>
-          {`${increase ? '+' : '-'}${record.amount ?? ''}`}
+        <span className={_increase ? styles.increase : styles.decrease}>
+          {`${_increase ? '+' : '-'}${record.amount ?? ''}`}
         </span>
       }
     />
@@ -136,24 +136,24 @@ function RecordLine({ record }: { record: RecordDetailEntity }) {
 
 export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) {
   const context = useBuildContext();
-  const [summary, setSummary] = useState<S>();
-  const user = useRef<UserInfoEntity | undefined>(undefined);
-  const checking = useSingleFlight();
+  const [_summary, setSummary] = useState<S>();
+  const _user = useRef<UserInfoEntity | undefined>(undefined);
+  const _checking = useSingleFlight();
 
-  const queryData = (page: number) =>
+  const _queryData = (page: number) =>
     account.fetchPage(page, (next) => {
       if (next === undefined) return;
       setSummary(next);
-      if (user.current) accountEventBus.fire(account.eventAfterPage(next, user.current));
+      if (_user.current) accountEventBus.fire(account.eventAfterPage(next, _user.current));
     });
-  const records = usePagedList<RecordDetailEntity>({ fetchPage: queryData, pageFromAnswer: true });
+  const _records = usePagedList<RecordDetailEntity>({ fetchPage: _queryData, pageFromAnswer: true });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is loaded once, when the tab is built
   useEffect(() => {
     let live = true;
     void fetchUserRecord().then((record) => {
       if (!live || !record) return;
-      user.current = record;
+      _user.current = record;
       if (account.eventOnUser) accountEventBus.fire(account.eventOnUser(record));
     });
     return () => {
@@ -162,30 +162,30 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
   }, []);
 
   /** Back from a recharge or a withdrawal: the figures and the records from page 1 again. */
-  const reloadRecords = () => void records.reload();
+  const _reloadRecords = () => void _records.reload();
 
   // The withdrawal asks for a verified identity and a bank card, checked on a fresh record: one the
   // user completed through the dialogs a moment ago counts at once.
-  const goDeposit = () =>
-    checking.run(async () => {
+  const _goDeposit = () =>
+    _checking.run(async () => {
       const record = await fetchUserRecord();
       if (!record) {
         ToastUtil.showToast('获取账户信息失败，请稍后重试');
         return;
       }
-      user.current = record;
+      _user.current = record;
       if (!context.entry.isActive) return;
       if (record.isAuthentication !== 1) ToastUtil.realNameDialog(context);
       else if (!record.bankInfo) ToastUtil.checkBankDialog(context);
-      else void NavigatorUtils.goDeposit(context, account.accountType).then(reloadRecords);
+      else void NavigatorUtils.goDeposit(context, account.accountType).then(_reloadRecords);
     });
 
-  const goRecharge = () => void NavigatorUtils.goRecharge(context, account.accountType).then(reloadRecords);
+  const _goRecharge = () => void NavigatorUtils.goRecharge(context, account.accountType).then(_reloadRecords);
 
-  const walletInfo = () => (
+  const _walletInfo = () => (
     <section className={styles.head} aria-label="账户">
       <div className={styles.figures}>
-        {account.figures(summary).map(([label, value]) => (
+        {account.figures(_summary).map(([label, value]) => (
           <figure key={label} className={styles.figure}>
             <figcaption className={styles.figureLabel}>{label}</figcaption>
             <span className={styles.figureValue}>{value ?? '0.00'}</span>
@@ -196,12 +196,12 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
         <button
           type="button"
           className={`${styles.button} ${styles.withdraw}`}
-          disabled={checking.pending}
-          onClick={goDeposit}
+          disabled={_checking.pending}
+          onClick={_goDeposit}
         >
           提现
         </button>
-        <button type="button" className={`${styles.button} ${styles.recharge}`} onClick={goRecharge}>
+        <button type="button" className={`${styles.button} ${styles.recharge}`} onClick={_goRecharge}>
           充值
         </button>
       </div>
@@ -209,27 +209,29 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
     </section>
   );
 
-  const contentBottom = () => (
+  const _contentBottom = () => (
     <div className={styles.list}>
       <RefreshList
-        list={records}
+        list={_records}
         emptyClassName={styles.emptyBox}
         renderItem={(record) => <RecordLine record={record} />}
       />
     </div>
   );
 
-  const content = () => {
-    if (records.status === 'failed') return <NoNetWorkWidget onRetry={() => void records.reload()} />;
+  const _content = () => {
+    if (_records.status === 'failed') return <NoNetWorkWidget onRetry={() => void _records.reload()} />;
     return (
       <div className={styles.tab}>
-        {walletInfo()}
+        {_walletInfo()}
         <h2 className={styles.listTitle}>{account.listTitle}</h2>
         <DividerLine />
-        {contentBottom()}
+        {_contentBottom()}
       </div>
     );
   };
 
-  return <ScreenLoadBody state={records.status === 'pending' ? 'pending' : 'done'}>{content}</ScreenLoadBody>;
+  return (
+    <ScreenLoadBody state={_records.status === 'pending' ? 'pending' : 'done'}>{_content}</ScreenLoadBody>
+  );
 }
