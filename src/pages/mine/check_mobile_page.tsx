@@ -8,15 +8,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
-import { CalculateUtil } from '../../utils/calculate_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
+import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
-import { FormRow } from '../../widgets/form_row';
-import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
+import { SmsCodeRows, useSmsCode } from '../login/sms_code';
 import styles from './account_form.module.css';
 
 export interface CheckMobilePageProps {
@@ -33,15 +32,17 @@ export function smsTypeOf(type: number): string | undefined {
 
 export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
   const context = useBuildContext();
-  const [_code, setCode] = useState('');
-  const [_sending, setSending] = useState(false);
-  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
+  const [_userService] = useState(() => new UserService());
   const _smsType = smsTypeOf(type);
+  const _sms = useSmsCode(_userService, _smsType, mobile);
+  const [_code, setCode] = useState('');
+  const _sending = useSingleFlight();
+  const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
 
   /** The user record (type 2 takes the card's id from it); resolves with it, or nothing. */
   const _queryData = () =>
     new Promise<UserInfoEntity | undefined>((resolve) => {
-      void new UserService()
+      void _userService
         .getUserInfo(
           {},
           (record) => {
@@ -57,14 +58,6 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
     void _queryData();
   }, []);
 
-  const _sendCode = () => {
-    void new UserService().smsSend(
-      { mobile, sms_type: _smsType },
-      () => ToastUtil.showToast('发送成功'),
-      (message) => ToastUtil.showToast(failureText(message)),
-    );
-  };
-
   /** The card editor for the card of the record; the record is asked again when it has not arrived. */
   const _goAlterBank = async () => {
     const record = _userInfo.current ?? (await _queryData());
@@ -77,10 +70,8 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
   };
 
   const _submit = () => {
-    if (_sending) return;
-    setSending(true);
-    void new UserService()
-      .checkMobile(
+    _sending.run(() =>
+      _userService.checkMobile(
         { mobile, code: _code, sms_type: _smsType },
         () => {
           ToastUtil.showToast('校验成功');
@@ -88,8 +79,8 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
           else if (type === 2) void _goAlterBank();
         },
         (message) => ToastUtil.showToast(failureText(message)),
-      )
-      .finally(() => setSending(false));
+      ),
+    );
   };
 
   return (
@@ -97,26 +88,16 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
       <AppBar title="验证手机" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <FormRow
-            label="手机号"
-            value={CalculateUtil.hiddenMiddleMobile(mobile)}
-            onText={() => {}}
-            disabled
-            readOnly
-          />
-          <DividerLine />
-          <FormRow
-            label="验证码"
-            placeholder="请填写验证码"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={_code}
-            onText={setCode}
-            trailing={<LoginFormCode countdown={60} onTapCallback={_sendCode} available={mobile !== ''} />}
+          <SmsCodeRows
+            {..._sms}
+            code={_code}
+            onCode={setCode}
+            onSendCode={_sms.sendCode}
+            codeHint="请填写验证码"
           />
           <DividerLine />
           <div className={styles.submit}>
-            <VRaisedButton text="下一步" type={1} onPressed={_sending ? undefined : _submit} />
+            <VRaisedButton text="下一步" type={1} onPressed={_sending.pending ? undefined : _submit} />
           </div>
         </form>
       </div>
