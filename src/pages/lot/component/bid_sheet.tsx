@@ -20,6 +20,7 @@ import { useKeyboardInset } from '../../../utils/keyboard_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { serviceContextOf } from '../../../utils/service_context_of';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { replyText, shown } from '../../../utils/text_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CachedImageView } from '../../../widgets/cached_image_view';
@@ -66,7 +67,7 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
   const _lot = model.lot;
   const [_amount, setAmountState] = useState(model.amount);
   const [_agreed, setAgreedState] = useState(model.agreed);
-  const [_sending, setSending] = useState(false);
+  const _sending = useSingleFlight();
   const _mounted = useRef(true);
   // The amount row and "出价竞拍" stay above the on-screen keyboard.
   const _keyboardInset = useKeyboardInset();
@@ -104,9 +105,8 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
       ToastUtil.showToast('请勾选同意条款');
       return;
     }
-    setSending(true);
-    void new LotService()
-      .createOrder(
+    _sending.run(() =>
+      new LotService().createOrder(
         serviceContextOf(sheet),
         { lot_id: lotId, offer_amount: model.amount },
         (info) => {
@@ -118,10 +118,8 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
           ToastUtil.showToast(message ?? '');
           console.log(`======_createOrder==onFail===${message}====`);
         },
-      )
-      .finally(() => {
-        if (_mounted.current) setSending(false);
-      });
+      ),
+    );
   };
 
   const _totals = bidTotalsOf(_amount, _lot ?? {});
@@ -207,9 +205,9 @@ export function BidSheet({ sheet, model }: BidSheetProps) {
       <p className={styles.notice}>{BID_NOTICE}</p>
       <div className={styles.action}>
         <VRaisedButton
-          text={_sending ? '出价中…' : '出价竞拍'}
+          text={_sending.pending ? '出价中…' : '出价竞拍'}
           type={1}
-          onPressed={_sending ? undefined : () => _createOrder(_lot?.id ?? model.lotId)}
+          onPressed={_sending.pending ? undefined : () => _createOrder(_lot?.id ?? model.lotId)}
         />
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => sheet.entry.pop()}>
