@@ -6,11 +6,11 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import logoUrl from '../../assets/images/logo.svg';
-import type { UserInfoEntity } from '../../entitys/user_entity';
+import type { UserInfoEntity, WxLoginEntity } from '../../entitys/user_entity';
 import { type WeChatResponse, weChat } from '../../platform/wechat';
 import { useBuildContext } from '../../routers/navigator_view';
+import { outcomeOf } from '../../service/service_outcome';
 import { UserService } from '../../service/user_service';
-import { CalculateUtil } from '../../utils/calculate_util';
 import { useKeyboardCoversBody } from '../../utils/keyboard_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
@@ -25,7 +25,8 @@ import { LoginFormCode } from '../../widgets/login_form_code';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { loginFormFault } from './account_checks';
 import styles from './login_page.module.css';
-import { completeSignIn, failureText, NETWORK_FAULT, newWxState } from './sign_in';
+import { completeSignIn, failureText, newWxState, refusalText } from './sign_in';
+import { useSmsCode } from './sms_code';
 
 const WECHAT_GREEN = '#09BB07';
 
@@ -34,33 +35,17 @@ export function LoginPage() {
   // The form stays where it is when the keyboard opens.
   useKeyboardCoversBody();
   const [_userService] = useState(() => new UserService());
-  const [_mobile, setMobile] = useState('');
+  const _sms = useSmsCode(_userService, 'login');
+  const _mobile = _sms.mobile;
   const [_password, setPassword] = useState('');
   const [_code, setCode] = useState('');
   const [_codeLogin, setCodeLogin] = useState(false);
-  const [_codeAvailable, setCodeAvailable] = useState(false);
   const [_hideWeChat, setHideWeChat] = useState(false);
   const _userInfo = useRef<UserInfoEntity | undefined>(undefined);
   /** The state text of the WeChat authorisation under way; undefined while none is pending. */
   const _wxState = useRef<string | undefined>(undefined);
 
-  const _onMobile = (text: string) => {
-    setMobile(text);
-    setCodeAvailable(CalculateUtil.isChinaPhoneLegal(text));
-  };
-
   const _changeLogin = () => setCodeLogin((codeLogin) => !codeLogin);
-
-  const _sendCode = () => {
-    void _userService.smsSend(
-      { mobile: _mobile, sms_type: 'login' },
-      () => ToastUtil.showToast('发送成功'),
-      (message) => {
-        ToastUtil.showToast(failureText(message));
-        setCodeAvailable(false);
-      },
-    );
-  };
 
   const _signedIn = (user: UserInfoEntity) => {
     _userInfo.current = user;
@@ -91,40 +76,32 @@ export function LoginPage() {
   const _wxAppLogin = async (authCode: string) => {
     const loading = new LoadingDialog({ buildContext: context, loadingMessage: '加载中...' });
     loading.show();
-    // The service answers neither callback when the request fails in transport.
-    let answered = false;
-    await _userService.wxAppLogin(
-      { code: authCode },
-      (answer) => {
-        answered = true;
-        if ((answer.userId ?? 0) < 1) {
-          loading.hide();
-          NavigatorUtils.goRegister(context, answer.connectId ?? 0, answer.connectType ?? 0);
-          return;
-        }
-        const user = answer.userInfo;
-        if (user === undefined) {
-          loading.hide();
-          ToastUtil.showToast('授权失败');
-          return;
-        }
-        void completeSignIn(user, {
-          afterEvent: () => loading.hide(),
-          registerAlias: true,
-          toast: '登录成功',
-          leave: () => StringUtils.toLoginPage(context),
-        });
-      },
-      (message) => {
-        answered = true;
-        loading.hide();
-        ToastUtil.showToast(failureText(message));
-      },
+    const outcome = await outcomeOf<WxLoginEntity>((onSuccess, onFail) =>
+      _userService.wxAppLogin({ code: authCode }, onSuccess, onFail),
     );
-    if (!answered) {
+    if (outcome.kind !== 'success') {
       loading.hide();
-      ToastUtil.showToast(NETWORK_FAULT);
+      ToastUtil.showToast(refusalText(outcome));
+      return;
     }
+    const answer = outcome.value;
+    if ((answer.userId ?? 0) < 1) {
+      loading.hide();
+      NavigatorUtils.goRegister(context, answer.connectId ?? 0, answer.connectType ?? 0);
+      return;
+    }
+    const user = answer.userInfo;
+    if (user === undefined) {
+      loading.hide();
+      ToastUtil.showToast('授权失败');
+      return;
+    }
+    await completeSignIn(user, {
+      afterEvent: () => loading.hide(),
+      registerAlias: true,
+      toast: '登录成功',
+      leave: () => StringUtils.toLoginPage(context),
+    });
   };
 
   const _wxLogin = () => {
@@ -183,7 +160,7 @@ export function LoginPage() {
         type="tel"
         inputMode="tel"
         value={_mobile}
-        onText={_onMobile}
+        onText={_sms.onMobile}
       />
       <DividerLine />
       {_codeLogin ? (
@@ -195,7 +172,9 @@ export function LoginPage() {
             maxLength={6}
             value={_code}
             onText={setCode}
-            trailing={<LoginFormCode countdown={5} onTapCallback={_sendCode} available={_codeAvailable} />}
+            trailing={
+              <LoginFormCode countdown={5} onTapCallback={_sms.sendCode} available={_sms.codeAvailable} />
+            }
           />
           <DividerLine />
           <div className={styles.links}>
