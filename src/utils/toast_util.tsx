@@ -119,19 +119,37 @@ function openDialog(
   void context.navigator.pushModal(build, { kind: 'dialog', barrierDismissible, name: 'dialog' });
 }
 
-const cancelAction = (dialog: BuildContext): DialogAction => ({
-  label: '取消',
-  tone: 'black',
-  onPress: () => dialog.entry.pop(),
-});
+/** The texts of a dialog that offers one screen to go to. */
+interface GoDialogOptions {
+  readonly title: string;
+  readonly text: string;
+  /** The red action's label. */
+  readonly goText: string;
+  /** Opens the screen, on the dialog's own context. */
+  readonly go: (context: BuildContext) => unknown;
+}
 
-/** Closes the dialog, then opens a screen on the dialog's own context. */
-const closeThen =
-  (dialog: BuildContext, open: (context: BuildContext) => unknown): (() => void) =>
-  () => {
-    dialog.entry.pop();
-    open(dialog);
-  };
+/** "取消" closes the dialog; the red action closes it, then opens the screen. */
+function openGoDialog(context: BuildContext, { title, text, goText, go }: GoDialogOptions): void {
+  openDialog(context, (dialog) => (
+    <AlertDialog
+      title={title}
+      actions={[
+        { label: '取消', tone: 'black', onPress: () => dialog.entry.pop() },
+        {
+          label: goText,
+          tone: 'red',
+          onPress: () => {
+            dialog.entry.pop();
+            go(dialog);
+          },
+        },
+      ]}
+    >
+      <Content text={text} />
+    </AlertDialog>
+  ));
+}
 
 /** The texts of an "are you sure" question. */
 export interface ConfirmOptions {
@@ -238,59 +256,32 @@ export const ToastUtil = {
 
   /** The bid deposit is too low: offers the deposit top-up. */
   rechargeBondDialog(context: BuildContext, info?: string | null): void {
-    openDialog(context, (dialog) => (
-      <AlertDialog
-        title="充值保证金"
-        actions={[
-          cancelAction(dialog),
-          {
-            label: '充值',
-            tone: 'red',
-            onPress: closeThen(dialog, (ctx) => NavigatorUtils.goRecharge(ctx, 2)),
-          },
-        ]}
-      >
-        <Content text={info ?? DEFAULT_BOND_TEXT} />
-      </AlertDialog>
-    ));
+    openGoDialog(context, {
+      title: '充值保证金',
+      text: info ?? DEFAULT_BOND_TEXT,
+      goText: '充值',
+      go: (ctx) => NavigatorUtils.goRecharge(ctx, 2),
+    });
   },
 
   /** No withdrawal account yet: offers to add a bank card. */
   checkBankDialog(context: BuildContext): void {
-    openDialog(context, (dialog) => (
-      <AlertDialog
-        title="添加提现账户"
-        actions={[
-          cancelAction(dialog),
-          {
-            label: '去添加',
-            tone: 'red',
-            onPress: closeThen(dialog, (ctx) => NavigatorUtils.goAlterBank(ctx, 0)),
-          },
-        ]}
-      >
-        <Content text="提现之前，请先添加提现账户" />
-      </AlertDialog>
-    ));
+    openGoDialog(context, {
+      title: '添加提现账户',
+      text: '提现之前，请先添加提现账户',
+      goText: '去添加',
+      go: (ctx) => NavigatorUtils.goAlterBank(ctx, 0),
+    });
   },
 
   /** Identity not verified yet: offers the verification screen. */
   realNameDialog(context: BuildContext): void {
-    openDialog(context, (dialog) => (
-      <AlertDialog
-        title="实名认证"
-        actions={[
-          cancelAction(dialog),
-          {
-            label: '去认证',
-            tone: 'red',
-            onPress: closeThen(dialog, (ctx) => NavigatorUtils.goRealName(ctx, 'test')),
-          },
-        ]}
-      >
-        <Content text="在此之前，请先进行实名认证" />
-      </AlertDialog>
-    ));
+    openGoDialog(context, {
+      title: '实名认证',
+      text: '在此之前，请先进行实名认证',
+      goText: '去认证',
+      go: (ctx) => NavigatorUtils.goRealName(ctx, 'test'),
+    });
   },
 
   /**
