@@ -20,6 +20,10 @@ test.describe('identity verification', () => {
     await openRealName(app);
     await expect(field(app, '姓名')).toHaveValue('');
     await expect(field(app, '身份证号')).toBeEditable();
+    // The two fields start in one column, whatever the length of their labels.
+    const left = async (label: string) => (await field(app, label).boundingBox())?.x;
+    expect(await left('姓名')).toBeDefined();
+    expect(await left('姓名')).toBeCloseTo((await left('身份证号')) ?? Number.NaN, 0);
 
     // Empty fields go out as they are; the backend's text is shown.
     await app.top().getByRole('button', { name: '提交' }).click();

@@ -1,6 +1,9 @@
 /**
  * One row of the account forms: a label, a one-line field and an optional view after it (the code
  * button). The field is named by the label for assistive technology.
+ *
+ * A label is as wide as its text. A form whose fields should line up gives all its labels one width by
+ * setting `--form-label-width` on an element around its rows (`4em`: four characters of the label).
  */
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import styles from './form_row.module.css';
