@@ -14,7 +14,7 @@
  * swept through 50 pages. Prints tables; asserts nothing.
  */
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
@@ -491,6 +491,8 @@ function printLotCycles(figures: LotCycleFigures): void {
 //  2. The grid is moved off its end so that no further page loads; DOM nodes and JS heap (after a
 //     garbage collection) are compared with page 1.
 //  3. Sweep: the last 6000 px up and back down, 100 px a frame; the longest frame is recorded.
+// BENCH_ONLY_HOT=1 runs only this part; BENCH_HOT_TRACE=file.json also writes a Chromium trace of the
+// fling there (open it in the DevTools performance panel to see what each long frame did).
 // ---------------------------------------------------------------------------------------------------
 
 const HOT_LOT_PAGES = Number(process.env.BENCH_HOT_PAGES ?? 50);
@@ -498,6 +500,7 @@ const FLING_STEP_PX = 700;
 const FLING_EVERY_MS = 250;
 const SWEEP_PX = 6000;
 const SWEEP_STEP_PX = 100;
+const HOT_TRACE_FILE = process.env.BENCH_HOT_TRACE;
 
 /** Starts recording frames in the page; `window.__benchFrames()` stops and returns them. */
 const FRAME_RECORDER_SCRIPT = `(() => {
@@ -585,6 +588,19 @@ async function hotLotsThroughPages(browser: Browser, address: string, pages: num
 
     const box = await page.locator(SCROLLER).boundingBox();
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    if (HOT_TRACE_FILE) {
+      await browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+          'v8.execute',
+          'disabled-by-default-v8.gc',
+          'loading',
+        ],
+      });
+    }
     const started = Date.now();
     const fling = await recordFrames(page, async () => {
       for (;;) {
@@ -595,6 +611,7 @@ async function hotLotsThroughPages(browser: Browser, address: string, pages: num
       }
     });
     const secondsToLoad = (Date.now() - started) / 1000;
+    if (HOT_TRACE_FILE) writeFileSync(HOT_TRACE_FILE, await browser.stopTracing());
     // Off the end, so that the footer, once at rest again, asks for no page beyond the last one.
     await page.$eval(SCROLLER, (el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - 3 * el.clientHeight);
@@ -662,6 +679,10 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    if (process.env.BENCH_ONLY_HOT) {
+      printHotLots(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+      return;
+    }
     const starts: StartFigures[] = [];
     for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, address));
     printStart(starts);
