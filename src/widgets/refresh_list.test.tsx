@@ -5,7 +5,7 @@ import type { PagedListView } from '../utils/paged_list';
 import { ARM_MS, CLOSE_MS, RefreshController } from '../utils/refresh_controller';
 import { EmptyView } from './empty_view';
 import { PullToRefresh } from './pull_to_refresh';
-import { RefreshList, type RefreshListProps } from './refresh_list';
+import { gridRowHeight, RefreshList, type RefreshListProps } from './refresh_list';
 
 // jsdom has neither pointer events nor IntersectionObserver: a pointer event class and an observer
 // whose intersections the test reports.
@@ -136,8 +136,64 @@ describe('RefreshList items', () => {
     expect(drawn).toEqual([0, 1, 2, 3]);
     drawn.length = 0;
     rerender(<List items={[...first, 4, 5]} columns={2} renderItem={renderItem} />);
-    // The row that was last loses its bottom padding; the first row is left alone.
-    expect(drawn).toEqual([2, 3, 4, 5]);
+    // The rows above are left alone, also the one that was last.
+    expect(drawn).toEqual([4, 5]);
+  });
+
+  it('gives a grid of fixed-ratio cells rows of the height the list width makes, with the space around outside them', () => {
+    // An observer that reports the scroller 390 px wide as soon as it is watched.
+    class WideObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const entry = { target, contentRect: { width: 390 } } as ResizeObserverEntry;
+        this.callback([entry], this as unknown as ResizeObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', WideObserver);
+    const { container } = render(
+      <List
+        items={range(5)}
+        columns={2}
+        itemPadding={5}
+        cellAspectRatio={3 / 4}
+        listHeader={<div>banners</div>}
+      />,
+    );
+    const rows = [...container.querySelectorAll<HTMLElement>('[data-index] > div')];
+    expect(rows).toHaveLength(3);
+    // (390 - 2 x 5) / 2 = 190 px wide cells, 253.33 px high, to the layout's 1/64 px.
+    expect(rows.map((row) => [row.style.height, row.style.paddingBottom])).toEqual(
+      Array(3).fill(['253.328125px', '0px']),
+    );
+    const banners = screen.getByText('banners');
+    expect((banners.nextElementSibling as HTMLElement | null)?.style.height).toBe('5px');
+  });
+
+  it.each([
+    [
+      'a list of fixed-ratio cells',
+      390,
+      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0.75 },
+      253.328125,
+    ],
+    ['with gaps', 400, { columns: 2, columnGap: 10, rowGap: 8, itemPadding: 0, aspectRatio: 1 }, 203],
+    ['one column', 300, { columns: 1, columnGap: 0, rowGap: 0, itemPadding: 10, aspectRatio: 2 }, 140],
+    [
+      'before the width is known',
+      0,
+      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0.75 },
+      undefined,
+    ],
+    [
+      'with no ratio',
+      390,
+      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0 },
+      undefined,
+    ],
+  ])('gridRowHeight: %s', (_, width, layout, height) => {
+    expect(gridRowHeight(width, layout)).toBe(height);
   });
 
   it.each([
@@ -189,9 +245,21 @@ describe('RefreshList over a paged list', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
-  it('shows the no-network view for a failed load, and a tap reloads', () => {
+  it.each([
+    ['before the first answer', undefined, 'pending'],
+    ['for an empty answer', [], 'done'],
+  ] as const)('shows what it is given for no items %s', (_, items, status) => {
+    render(<List list={paged(items, status)} emptyAnswer={<p>还没有</p>} />);
+    expect(screen.getByText('还没有')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    ['by default', {}],
+    ['also when told what no items show', { emptyAnswer: null }],
+  ])('shows the no-network view for a failed load %s, and a tap reloads', (_, props) => {
     const list = paged(undefined, 'failed');
-    render(<List list={list} />);
+    render(<List list={list} {...props} />);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(screen.getByText('无法连接到网络')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));

@@ -13,8 +13,21 @@
  *
  * The pull is `PullFrame`'s; the runs end as `RefreshMachine` describes. In infinite mode (the
  * footer's default) the next page loads as soon as the footer comes into view.
+ *
+ * A grid of fixed-ratio cells (picture cards) passes `cellAspectRatio`: its rows then get the height
+ * that ratio gives at the list's width, and the virtual list places them without measuring each row
+ * as it scrolls in.
  */
-import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
@@ -37,6 +50,8 @@ export interface RefreshListProps<T> {
   rowGap?: number;
   /** Space around the items (not around `listHeader`), px. */
   itemPadding?: number;
+  /** Width / height of every cell, when all cells keep one ratio: rows are not measured then. */
+  cellAspectRatio?: number;
   /** A stable key per item (one-column lists); by default the row index. */
   itemKey?: (item: T, index: number) => Key;
   /** Scrolls with the list, above the items. */
@@ -46,6 +61,11 @@ export interface RefreshListProps<T> {
    * `NoNetWorkWidget` when the list's load failed.
    */
   empty?: ReactNode;
+  /**
+   * With `list`: shown in place of the default empty view while there are no items (before the first
+   * answer, or for an answer without any); a failed load still shows `NoNetWorkWidget`.
+   */
+  emptyAnswer?: ReactNode;
   /** With `list`: the box of the default empty view (its height). */
   emptyClassName?: string;
   header?: RefreshIndicator;
@@ -88,11 +108,11 @@ interface ListRowProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** The index of the row's first item. */
   index: number;
-  first: boolean;
-  last: boolean;
   columnGap: number;
   rowGap: number;
   itemPadding: number;
+  /** The row's height with its gap below, px, when the rows are not measured. */
+  height: number | undefined;
 }
 
 function ListRowView<T>({
@@ -100,18 +120,17 @@ function ListRowView<T>({
   columns,
   renderItem,
   index,
-  first,
-  last,
   columnGap,
   rowGap,
   itemPadding,
+  height,
 }: ListRowProps<T>) {
   const rowStyle: CSSProperties = {
     columnGap,
     paddingLeft: itemPadding,
     paddingRight: itemPadding,
-    paddingTop: first ? itemPadding : 0,
-    paddingBottom: last ? itemPadding : rowGap,
+    paddingBottom: rowGap,
+    height,
   };
   return (
     <div className={styles.row} style={rowStyle}>
@@ -134,15 +153,44 @@ const ListRow = memo(
   (a, b) =>
     a.renderItem === b.renderItem &&
     a.index === b.index &&
-    a.first === b.first &&
-    a.last === b.last &&
     a.columnGap === b.columnGap &&
     a.rowGap === b.rowGap &&
     a.itemPadding === b.itemPadding &&
+    a.height === b.height &&
     a.columns === b.columns &&
     a.cells.length === b.cells.length &&
     a.cells.every((cell, i) => cell === b.cells[i]),
 ) as typeof ListRowView;
+
+/**
+ * The height of a grid row with the gap below it, px, for cells of `aspectRatio` (width / height) in
+ * a list `width` px wide; rounded down to the layout's 1/64 px, so that rows placed one after another
+ * land exactly where the browser lays them out. Undefined while the width is not known.
+ */
+export function gridRowHeight(
+  width: number,
+  layout: { columns: number; columnGap: number; rowGap: number; itemPadding: number; aspectRatio: number },
+): number | undefined {
+  const { columns, columnGap, rowGap, itemPadding, aspectRatio } = layout;
+  const cellWidth = (width - 2 * itemPadding - (columns - 1) * columnGap) / columns;
+  if (!(cellWidth > 0 && aspectRatio > 0)) return undefined;
+  return Math.floor((cellWidth / aspectRatio + rowGap) * 64) / 64;
+}
+
+/** The width of `element`'s content box, followed as it changes; 0 until it is known. */
+function useContentWidth(element: HTMLElement | null, follow: boolean): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!element || !follow || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setWidth(box.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, follow]);
+  return width;
+}
 
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const {
@@ -158,6 +206,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     increaseViewportBy = 400,
   } = props;
   const items = props.items ?? list?.items ?? NO_ITEMS;
+  const columns = Math.max(1, Math.floor(props.columns ?? 1));
   const controller = props.controller ?? list?.controller;
   const onRefresh = props.onRefresh ?? list?.refresh;
   const onLoad = props.onLoad ?? list?.loadMore;
@@ -169,8 +218,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ? props.empty
       : list.status === 'failed'
         ? placeholderBox(<NoNetWorkWidget onRetry={() => void list.refresh()} />)
-        : placeholderBox(<EmptyView />);
-  const columns = Math.max(1, Math.floor(props.columns ?? 1));
+        : props.emptyAnswer !== undefined
+          ? props.emptyAnswer
+          : placeholderBox(<EmptyView />);
   const { machine, snap, config } = useRefreshMachine({
     header: props.header,
     footer: props.footer,
@@ -181,6 +231,20 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   });
   const { header, footer } = config;
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Stable: the virtual list reattaches its scroll listener, and reads the scroller's geometry, each
+  // time this changes.
+  const onScroller = useCallback((element: HTMLElement | Window | null) => {
+    const el = element instanceof HTMLElement ? element : null;
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
+  const { cellAspectRatio } = props;
+  const listWidth = useContentWidth(scroller, cellAspectRatio !== undefined);
+  const rowHeight =
+    cellAspectRatio === undefined
+      ? undefined
+      : gridRowHeight(listWidth, { columns, columnGap, rowGap, itemPadding, aspectRatio: cellAspectRatio });
 
   // New items end the run that asked for them; a list rebuilt with the same items is no news.
   const lastItems = useRef(items);
@@ -232,23 +296,43 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [machine],
   );
 
-  const footerNode =
-    onLoad && items.length > 0 ? (
-      <div ref={registerFooter} data-refresh-footer="">
-        {footer.contentBuilder({
-          state: snap.footer.mode,
-          pulledExtent: 0,
-          triggerDistance: footer.triggerDistance,
-          indicatorExtent: footer.extent,
-          axisDirection: 'down',
-          float: footer.float,
-          completeDuration: footer.completeDuration,
-          infinite: footer.infinite,
-          success: snap.footer.success,
-          noMore: snap.footer.noMore,
-        })}
-      </div>
+  // The space around the items is above the first row and below the last, outside the rows, so that
+  // every row has the same height.
+  const hasItems = items.length > 0;
+  const topSpace = hasItems && itemPadding > 0 ? <div style={{ height: itemPadding }} /> : null;
+  const bottomSpace =
+    hasItems && itemPadding !== rowGap ? (
+      <div
+        style={{ height: Math.max(0, itemPadding - rowGap), marginTop: Math.min(0, itemPadding - rowGap) }}
+      />
     ) : null;
+  const footerNode = (
+    <>
+      {bottomSpace}
+      {onLoad && hasItems ? (
+        <div ref={registerFooter} data-refresh-footer="">
+          {footer.contentBuilder({
+            state: snap.footer.mode,
+            pulledExtent: 0,
+            triggerDistance: footer.triggerDistance,
+            indicatorExtent: footer.extent,
+            axisDirection: 'down',
+            float: footer.float,
+            completeDuration: footer.completeDuration,
+            infinite: footer.infinite,
+            success: snap.footer.success,
+            noMore: snap.footer.noMore,
+          })}
+        </div>
+      ) : null}
+    </>
+  );
+  const headerNode = (
+    <>
+      {listHeader}
+      {topSpace}
+    </>
+  );
 
   const rowCount = Math.ceil(items.length / columns);
   const renderRow = (row: number): ReactNode => (
@@ -256,11 +340,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       cells={items.slice(row * columns, (row + 1) * columns)}
       columns={columns}
       renderItem={renderItem}
-      first={row === 0}
-      last={row === rowCount - 1}
       columnGap={columnGap}
       rowGap={rowGap}
       itemPadding={itemPadding}
+      height={rowHeight}
       index={row * columns}
     />
   );
@@ -277,11 +360,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         itemContent={renderRow}
         computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
         components={COMPONENTS}
-        context={{ listHeader, empty, footer: footerNode }}
+        context={{ listHeader: headerNode, empty, footer: footerNode }}
+        fixedItemHeight={rowHeight}
         increaseViewportBy={increaseViewportBy}
-        scrollerRef={(element) => {
-          scrollerRef.current = element instanceof HTMLElement ? element : null;
-        }}
+        scrollerRef={onScroller}
       />
     </PullFrame>
   );

@@ -68,10 +68,15 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
   );
 }
 
+/** Width / height of a cell of the two-column lot grids. */
+export const LOT_CELL_ASPECT_RATIO = 3 / 4;
+
+const GRID_CELL_STYLE = { aspectRatio: LOT_CELL_ASPECT_RATIO };
+
 /** A cell of the two-column lot grids: the card at the grids' 3 : 4. */
 export function LotGridCell({ lot }: LotItemWidgetProps) {
   return (
-    <div className={styles.gridCell}>
+    <div style={GRID_CELL_STYLE}>
       <LotItemWidget lot={lot} />
     </div>
   );

@@ -17,6 +17,7 @@ import { Recommend, useHomeData } from './recommend';
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
 
 vi.mock('../../catalogue/lot_item_widget', () => ({
+  LOT_CELL_ASPECT_RATIO: 3 / 4,
   LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));
 vi.mock('../../../service/home_service', () => ({
@@ -110,6 +111,30 @@ describe('Recommend', () => {
     expect(top().getByText('热一')).toBeInTheDocument();
     expect(top().getByText('热二')).toBeInTheDocument();
     expect(performance.getEntriesByName('bexo:home-content')).toHaveLength(1);
+  });
+
+  it('shows the banners and the retry view below them when the first page of hot lots fails', async () => {
+    await open();
+    await home().last.succeed(homeData());
+    await hot().last.fail('服务器错误');
+    expect(top().getByRole('button', { name: '书画' })).toBeInTheDocument();
+    expect(top().getByText('无法连接到网络')).toBeInTheDocument();
+    fireEvent.click(top().getByRole('button', { name: '重新加载' }));
+    await act(async () => {});
+    expect(hot().calls.map((c) => c.params?.page)).toEqual([1, 1]);
+    await hot().last.succeed(hotPage(['再来的'], 1, 1));
+    expect(top().getByText('再来的')).toBeInTheDocument();
+    expect(top().queryByText('无法连接到网络')).toBeNull();
+  });
+
+  it('shows nothing below the banners for hot lots not come yet or an empty answer', async () => {
+    await open();
+    await home().last.succeed(homeData());
+    const nothing = () => [top().queryByText('无法连接到网络'), top().queryByText('暂无数据')];
+    expect(nothing()).toEqual([null, null]);
+    await hot().last.succeed(hotPage([], 1, 1));
+    expect(nothing()).toEqual([null, null]);
+    expect(top().getByRole('button', { name: '书画' })).toBeInTheDocument();
   });
 
   it('offers a retry when its first home load fails, and shows the content once it succeeds', async () => {

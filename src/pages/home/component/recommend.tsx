@@ -3,7 +3,7 @@
  * policy), the home category tiles, the liked-lot strip and the endless grid of hot lots, under one
  * pull-to-refresh list. It also asks for that consent after its first frame while the flag is false.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import hotLotsUrl from '../../../assets/images/hot_lots.svg';
 import likeLotsUrl from '../../../assets/images/like_lots.svg';
 import type { LotInfoEntity } from '../../../entitys/lot_entity';
@@ -17,7 +17,7 @@ import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { FadingCircleSpinner } from '../../../widgets/spinners';
 import { BannerSwiperWidget } from '../../catalogue/banner_swiper_widget';
-import { LotGridCell } from '../../catalogue/lot_item_widget';
+import { LOT_CELL_ASPECT_RATIO, LotGridCell } from '../../catalogue/lot_item_widget';
 import { homeFirstLoad, hotLotsFirstPage } from '../tab_first_loads';
 import { CateListWidget } from './cate_list_widget';
 import { LikeLotsWidget } from './like_lots_widget';
@@ -122,6 +122,31 @@ export function Recommend() {
     [_loadHome, hotLots.refresh],
   );
 
+  // Built again only with a new home answer: a page of hot lots appended below leaves it alone.
+  const _listHeader = useMemo(() => {
+    if (!home.data) return null;
+    const { entity: _entity, isPass: _isPass } = home.data;
+    return (
+      <div>
+        {_isPass ? (
+          // Its own stacking context: the carousel's layers stay below the screens pushed above.
+          <div className={styles.banners}>
+            <BannerSwiperWidget banners={_entity.bannerList} height={ScreenUtil.h(217)} />
+          </div>
+        ) : null}
+        <div className={styles.gap} />
+        <CateListWidget cateList={_entity.cateList} />
+        <div className={styles.likeHeading}>
+          <img src={likeLotsUrl} alt="猜你喜欢" />
+        </div>
+        <LikeLotsWidget likeList={_entity.likeList} />
+        <div className={styles.hotHeading}>
+          <img src={hotLotsUrl} alt="热门拍品" />
+        </div>
+      </div>
+    );
+  }, [home.data]);
+
   if (!home.data && home.failed) {
     // Nothing to show yet and the home request failed: a tap tries again.
     return (
@@ -137,35 +162,19 @@ export function Recommend() {
       </div>
     );
   }
-  const { entity: _entity, isPass: _isPass } = home.data;
   return (
     <div className={styles.tab}>
       <RefreshList
         className={styles.list}
         list={hotLots}
-        empty={null}
+        // Nothing below the banners while the hot lots have not come or there are none; a failed
+        // load shows the list's retry.
+        emptyAnswer={null}
         columns={2}
         itemPadding={5}
+        cellAspectRatio={LOT_CELL_ASPECT_RATIO}
         renderItem={renderHotLot}
-        listHeader={
-          <div>
-            {_isPass ? (
-              // Its own stacking context: the carousel's layers stay below the screens pushed above.
-              <div className={styles.banners}>
-                <BannerSwiperWidget banners={_entity.bannerList} height={ScreenUtil.h(217)} />
-              </div>
-            ) : null}
-            <div className={styles.gap} />
-            <CateListWidget cateList={_entity.cateList} />
-            <div className={styles.likeHeading}>
-              <img src={likeLotsUrl} alt="猜你喜欢" />
-            </div>
-            <LikeLotsWidget likeList={_entity.likeList} />
-            <div className={styles.hotHeading}>
-              <img src={hotLotsUrl} alt="热门拍品" />
-            </div>
-          </div>
-        }
+        listHeader={_listHeader}
         onRefresh={_onRefresh}
       />
     </div>
