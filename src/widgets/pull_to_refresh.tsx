@@ -117,7 +117,9 @@ export function PullFrame({ machine, snap, header, children, className, style }:
   const swallowClick = useRef(false);
 
   // Touch: keep the browser from panning while the body is being pulled (pointer events alone would
-  // be cancelled as soon as the browser takes the gesture over).
+  // be cancelled as soon as the browser takes the gesture over). A touchmove listener that may cancel
+  // makes every touch scroll wait for the main thread, so it is there only while the body is at its
+  // top, where a pull can begin; a touch that begins further down is the browser's to scroll.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
@@ -132,17 +134,39 @@ export function PullFrame({ machine, snap, header, children, className, style }:
       if (event.cancelable && (pulling || pullable)) event.preventDefault();
       lastY = y;
     };
+    // The scrollers inside that are away from their top; read as they scroll (before anything else
+    // handles the scroll and changes the layout).
+    const away = new Set<EventTarget>();
+    let listening = false;
+    const follow = () => {
+      const atTop = away.size === 0;
+      if (atTop === listening) return;
+      listening = atTop;
+      if (atTop) root.addEventListener('touchmove', onTouchMove, { passive: false });
+      else root.removeEventListener('touchmove', onTouchMove);
+    };
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      if (target.scrollTop > 0) away.add(target);
+      else away.delete(target);
+      // A scroller that has left the page no longer holds the body down.
+      for (const el of away) if (el instanceof Element && !el.isConnected) away.delete(el);
+      follow();
+    };
     // A mouse drag over a picture or link would start the browser's drag and drop (cancelling the
     // pointer) before the pull is recognised.
     const onDragStart = (event: DragEvent) => {
       if (gesture.current && !scrolledDown(event.target, root)) event.preventDefault();
     };
     root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('scroll', onScroll, { capture: true, passive: true });
     root.addEventListener('dragstart', onDragStart);
+    follow();
     return () => {
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('scroll', onScroll, { capture: true });
       root.removeEventListener('dragstart', onDragStart);
     };
   }, [machine]);

@@ -301,6 +301,65 @@ describe('PullToRefresh around a plain body', () => {
   });
 });
 
+/** Follows the touchmove listeners that may cancel the move, as they are added and removed. */
+function followBlockingTouchMoves(): () => number {
+  const blocking = new Set<EventListenerOrEventListenerObject>();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+    this: EventTarget,
+    type,
+    listener,
+    options,
+  ) {
+    const passive = typeof options === 'object' && options.passive === true;
+    if (type === 'touchmove' && listener && !passive) blocking.add(listener);
+    add.call(this, type, listener, options);
+  });
+  vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation(function (
+    this: EventTarget,
+    type,
+    listener,
+    options,
+  ) {
+    if (type === 'touchmove' && listener) blocking.delete(listener);
+    remove.call(this, type, listener, options);
+  });
+  return () => blocking.size;
+}
+
+describe('PullToRefresh touch listening', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A touch moving down over the body; false when the move was cancelled (the pull took it). */
+  function touchDown(target: Element): boolean {
+    fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+    const moved = fireEvent.touchMove(target, { touches: [{ clientY: 160 }], cancelable: true });
+    fireEvent.touchEnd(target, { touches: [] });
+    return moved;
+  }
+
+  function scrollBody(top: number) {
+    const body = screen.getByTestId('body');
+    body.scrollTop = top;
+    fireEvent.scroll(body);
+  }
+
+  it('keeps a touch scroll from waiting for the page while the body is away from its top', () => {
+    const blockingListeners = followBlockingTouchMoves();
+    render(<Body onRefresh={vi.fn()} />);
+    const button = screen.getByRole('button', { name: '我的订单' });
+    expect(blockingListeners()).toBe(1);
+    expect(touchDown(button)).toBe(false);
+    scrollBody(120);
+    expect(blockingListeners()).toBe(0);
+    expect(touchDown(button)).toBe(true);
+    scrollBody(0);
+    expect(blockingListeners()).toBe(1);
+    expect(touchDown(button)).toBe(false);
+  });
+});
+
 describe('RefreshList pull to refresh', () => {
   it('refreshes on a release past the trigger, shows the run, then the result for 1 s, then closes', () => {
     const controller = new RefreshController();
