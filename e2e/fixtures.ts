@@ -139,7 +139,10 @@ export class AppDriver {
 
   async waitForTabFrame() {
     // Located by its label, not its role: a dialog over the frame hides it from the accessibility tree.
-    await expect(this.page.locator('nav[aria-label="主导航"]')).toBeVisible({ timeout: 8000 });
+    // A frame still built beneath the splash is not shown yet.
+    await expect(this.page.locator('[data-nav-phase="live"] nav[aria-label="主导航"]')).toBeVisible({
+      timeout: 8000,
+    });
   }
 
   /** The centred toast. */

@@ -168,6 +168,8 @@ const START_OBSERVER_SCRIPT = `(() => {
 interface StartFigures {
   firstPaint: number;
   handoff: number;
+  /** When the splash had built the tab frame beneath itself (NaN: it had not, by the hand-off). */
+  framePrepared: number;
   tabFrame: number;
   homeContent: number;
   /** When the home payload's request and hot lots' page 1 left, after the hand-off (negative: before). */
@@ -215,12 +217,15 @@ async function coldStart(browser: Browser, address: string): Promise<StartFigure
     await page.goto(address);
     const firstPaint = await markTime(page, 'first-contentful-paint');
     const handoff = await markTime(page, 'bexo:splash-handoff');
+    const framePrepared = await page.evaluate(
+      () => performance.getEntriesByName('bexo:tab-frame-prepared')[0]?.startTime ?? Number.NaN,
+    );
     const { tabFrame, homeContent } = await startTimes(page);
     const homeRequest = (await requestStart(page, '/index')) - handoff;
     const hotRequest = (await requestStart(page, '/index/index/hotList')) - handoff;
     await page.waitForTimeout(1000);
     const heap = await heapUsed(cdp);
-    return { firstPaint, handoff, tabFrame, homeContent, homeRequest, hotRequest, heap };
+    return { firstPaint, handoff, framePrepared, tabFrame, homeContent, homeRequest, hotRequest, heap };
   } finally {
     await context.close();
   }
@@ -257,6 +262,10 @@ function printStart(starts: readonly StartFigures[]): void {
     [
       ['splash first paint', spread(of((s) => s.firstPaint))],
       ['splash hand-off', spread(of((s) => s.handoff))],
+      [
+        'tab frame built beneath the splash, before the hand-off',
+        spread(of((s) => (s.framePrepared < s.handoff ? s.handoff - s.framePrepared : Number.NaN))),
+      ],
       ['tab frame on screen, after the hand-off', spread(of((s) => s.tabFrame - s.handoff))],
       ['home content on screen, after the tab frame', spread(of((s) => s.homeContent - s.tabFrame))],
       ['home content on screen, after navigation', spread(of((s) => s.homeContent))],

@@ -10,7 +10,7 @@ import {
   RouteParamError,
   type RouteParams,
 } from './fluro_router';
-import { type BuildContext, Navigator } from './navigator';
+import { type BuildContext, type EntryHandle, Navigator } from './navigator';
 import { setAnimationsEnabled } from './navigator_motion';
 import { NavigatorView, topEntryElement } from './navigator_view';
 
@@ -156,6 +156,25 @@ describe('navigateTo', () => {
   ])('%s drives the stack', (_mode, options, texts) => {
     go('/lotDetail?lotId=1', { transition: 'slideFromRight', ...options });
     expect(Array.from(document.querySelectorAll('[data-nav-entry]'), (el) => el.textContent)).toEqual(texts);
+  });
+
+  it.each([
+    ['the prepared screen, when it was built for the same path', '/lotDetail?lotId=3', 1, 'lot 3'],
+    ['a new screen, when the prepared one was built for another path', '/lotDetail?lotId=4', 2, 'lot 4'],
+  ])('a clear with a prepared screen shows %s', (_what, path, builds, text) => {
+    const build = vi.fn();
+    router.define('/lotDetail', (_context, params) => {
+      build();
+      return createElement('p', null, `lot ${firstInt(params, 'lotId')}`);
+    });
+    let prepared: EntryHandle | undefined;
+    act(() => {
+      if (caller) prepared = router.prepareRoute(caller, '/lotDetail?lotId=3');
+    });
+    go(path, { clearStack: true, prepared });
+    expect(build).toHaveBeenCalledTimes(builds);
+    expect(Array.from(document.querySelectorAll('[data-nav-entry]'), (el) => el.textContent)).toEqual([text]);
+    expect(prepared?.isPrepared).toBe(false);
   });
 
   it('resolves with the value the opened screen pops with', async () => {

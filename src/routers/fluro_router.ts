@@ -12,7 +12,7 @@
  */
 import type { ReactElement } from 'react';
 import { FluroConvertUtil } from '../utils/fluro_convert_utils';
-import { type BuildContext, Navigator } from './navigator';
+import { type BuildContext, type EntryHandle, Navigator } from './navigator';
 import type { PageTransition } from './navigator_motion';
 
 export type RouteParams = Record<string, string[]>;
@@ -35,6 +35,11 @@ export interface NavigateOptions {
   /** The new route becomes the only entry. */
   clearStack?: boolean;
   transition?: PageTransition;
+  /**
+   * With `clearStack`: the page `prepareRoute` built for this same path, shown as it is instead of a
+   * new build. Ignored when it was built for another path or is no longer waiting.
+   */
+  prepared?: EntryHandle;
 }
 
 /** A route value that is missing or cannot be read; the route shows an empty page. */
@@ -122,16 +127,27 @@ export class FluroRouter {
   navigateTo(
     context: BuildContext | Navigator,
     path: string,
-    { replace = false, clearStack = false, transition = 'native' }: NavigateOptions = {},
+    { replace = false, clearStack = false, transition = 'native', prepared }: NavigateOptions = {},
   ): Promise<unknown> {
     const navigator = context instanceof Navigator ? context : context.navigator;
     const buildContext = context instanceof Navigator ? undefined : context;
-    const element = this.build(buildContext, path);
     const options = { transition, name: path };
+    if (clearStack && prepared?.name === path && prepared.isPrepared) {
+      return navigator.clear(prepared, options);
+    }
+    const element = this.build(buildContext, path);
     if (clearStack) return navigator.clear(element, options);
     // A replacement takes the place of the calling entry itself, not of whatever is on top.
     if (replace) return navigator.replace(element, { ...options, target: buildContext?.entry });
     return navigator.push(element, options);
+  }
+
+  /**
+   * Builds the screen of `path` now, hidden beneath the stack of `context`'s navigator, for a later
+   * `navigateTo(context, path, { clearStack: true, prepared })` to show (see `Navigator.prepare`).
+   */
+  prepareRoute(context: BuildContext, path: string): EntryHandle {
+    return context.navigator.prepare(this.build(context, path), { name: path });
   }
 
   /** The screen for `path`; null (an empty page) when it is not found or its handler fails. */

@@ -107,3 +107,55 @@ describe('the stack without a view', () => {
     expect(calls).toBe(2);
   });
 });
+
+describe('a page prepared ahead of time', () => {
+  it('stays out of the stack until it is shown, then is the only entry', async () => {
+    const { navigator, results } = stackOf(['splash']);
+    const frame = navigator.prepare('frame', { name: 'frame' });
+    expect([frame.isPrepared, frame.isActive, frame.isTop]).toEqual([true, false, false]);
+    expect(names(navigator)).toEqual(['splash']);
+    expect(navigator.getSnapshot().map((layer) => [layer.entry.name, layer.phase])).toEqual([
+      ['splash', 'live'],
+      ['frame', 'prepared'],
+    ]);
+    expect(frame.pop()).toBe(false);
+
+    navigator.clear(frame, { transition: 'slideFromRight' });
+    expect(names(navigator)).toEqual(['frame']);
+    expect([frame.isPrepared, frame.isActive, frame.isTop]).toEqual([false, true, true]);
+    expect(await outcome(results[0] ?? Promise.resolve())).toEqual({ value: undefined });
+    expect(navigator.discard(frame)).toBe(false);
+    expect(() => navigator.clear(frame)).toThrow(/not a page waiting/);
+  });
+
+  it('holds what is pushed meanwhile, and runs it in order over the page once it is shown', async () => {
+    const { navigator } = stackOf(['splash']);
+    const frame = navigator.prepare('frame', { name: 'frame' });
+    const login = navigator.push('login', { name: 'login' });
+    void navigator.pushModal('consent', { name: 'consent' });
+    expect(names(navigator)).toEqual(['splash']);
+
+    navigator.clear(frame);
+    expect(names(navigator)).toEqual(['frame', 'login', 'consent']);
+    // The held push hands back the result of the entry it made.
+    navigator.pop();
+    navigator.pop('signed in');
+    await expect(login).resolves.toBe('signed in');
+  });
+
+  it('lets go of what it held when it is dropped, and is dropped by a clear that shows another page', () => {
+    const dropped = stackOf(['splash']).navigator;
+    const frame = dropped.prepare('frame', { name: 'frame' });
+    void dropped.push('login', { name: 'login' });
+    expect(dropped.discard(frame)).toBe(true);
+    expect(frame.isPrepared).toBe(false);
+    expect(names(dropped)).toEqual(['splash', 'login']);
+
+    const cleared = stackOf(['splash']).navigator;
+    const unused = cleared.prepare('frame', { name: 'frame' });
+    void cleared.push('later', { name: 'later' });
+    cleared.clear('other', { name: 'other' });
+    expect(unused.isPrepared).toBe(false);
+    expect(cleared.getSnapshot().map((layer) => layer.entry.name)).toEqual(['other', 'later']);
+  });
+});

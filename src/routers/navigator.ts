@@ -20,6 +20,12 @@
  *     linear, no gesture), 'none';
  *   - `replace(content, { transition, target, result })`: takes the place of `target` (default: the top);
  *   - `clear(content, { transition })`: pushes and removes every other entry;
+ *   - `prepare(content, { name })`: builds a page ahead of time, mounted and laid out but hidden under
+ *     the stack, and returns its handle; `clear(prepared, { transition })` shows it without a second
+ *     mount (the tab frame is built beneath the splash this way), `discard(prepared)` drops it. While a
+ *     prepared page waits, `push`, `pushModal` and `replace` wait with it and run, in order, once it is
+ *     shown or dropped: what its pages ask for as they mount (the login screen, a dialog) comes over
+ *     them, not over the screen they are hidden under;
  *   - `pushModal(content, { kind, barrierColor, barrierDismissible, barrierLabel })`: a modal entry
  *     above the top: 'dialog' (fade and scale, centred), 'sheet' (slides up from the bottom, closes by a
  *     tap outside or a drag down), 'fade' (the loading box);
@@ -111,6 +117,8 @@ export interface EntryHandle {
   readonly isTop: boolean;
   /** Whether this entry is still in the stack (not popped, replaced or cleared away). */
   readonly isActive: boolean;
+  /** Whether this is a page from `prepare` still waiting to be shown. */
+  readonly isPrepared: boolean;
   /** Resolves with the value this entry is popped with (undefined when popped without one). */
   readonly result: Promise<unknown>;
   /** Pops exactly this entry; false when it is no longer in the stack or is the only entry. */
@@ -123,7 +131,7 @@ export interface BuildContext {
   readonly pageStorage: PageStorage;
 }
 
-export type Phase = 'live' | 'exiting' | 'removing';
+export type Phase = 'prepared' | 'live' | 'exiting' | 'removing';
 
 export interface ModalSettings {
   kind: ModalKind;
@@ -138,6 +146,8 @@ export class Entry implements EntryHandle {
   readonly result: Promise<unknown>;
   readonly node: ReactNode;
   phase: Phase = 'live';
+  /** How the page comes on screen; a prepared page learns it when it is shown. */
+  transition: PageTransition;
   /** Where the focus was when another entry covered this one. */
   savedFocus: HTMLElement | null = null;
   private resolveResult: (value: unknown) => void = () => {};
@@ -146,11 +156,12 @@ export class Entry implements EntryHandle {
     readonly navigator: Navigator,
     readonly key: string,
     readonly kind: 'page' | 'modal',
-    readonly transition: PageTransition,
+    transition: PageTransition,
     readonly modal: ModalSettings | undefined,
     readonly name: string | undefined,
     content: EntryContent,
   ) {
+    this.transition = transition;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
@@ -164,6 +175,10 @@ export class Entry implements EntryHandle {
 
   get isActive(): boolean {
     return this.phase === 'live';
+  }
+
+  get isPrepared(): boolean {
+    return this.phase === 'prepared';
   }
 
   pop(result?: unknown): boolean {
@@ -206,6 +221,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly elements = new Map<Entry, HTMLElement>();
   private pendingMotions: Motion[] = [];
+  /** Changes asked for while a prepared page waits; they run once none is left. */
+  private held: (() => void)[] = [];
   private views = 0;
   /** How a change reaches the attached views: React's flushSync once a view is attached. */
   private flush: (notify: () => void) => void = (notify) => notify();
@@ -234,6 +251,7 @@ export class Navigator {
   }
 
   push(content: EntryContent, options: PageOptions = {}): Promise<unknown> {
+    if (this.holding()) return this.hold(() => this.push(content, options));
     const entry = this.createPage(content, options);
     const below = this.liveTop();
     this.rememberFocus(below);
@@ -243,6 +261,7 @@ export class Navigator {
   }
 
   pushModal(content: EntryContent, options: ModalOptions = {}): Promise<unknown> {
+    if (this.holding()) return this.hold(() => this.pushModal(content, options));
     const modal: ModalSettings = {
       kind: options.kind ?? 'dialog',
       barrierColor: options.barrierColor ?? defaultBarrierColor,
@@ -258,6 +277,7 @@ export class Navigator {
   }
 
   replace(content: EntryContent, options: ReplaceOptions = {}): Promise<unknown> {
+    if (this.holding()) return this.hold(() => this.replace(content, options));
     const top = this.liveTop();
     const target = options.target ? this.own(options.target) : top;
     // Nothing to replace (an empty stack, or a target already gone): the screen is simply pushed.
@@ -278,17 +298,59 @@ export class Navigator {
     return entry.result;
   }
 
-  clear(content: EntryContent, options: PageOptions = {}): Promise<unknown> {
-    const entry = this.createPage(content, options);
-    const others = this.live();
+  /**
+   * Makes `content` the only entry. `content` may be a page from `prepare`: it is shown as it is,
+   * already mounted. Prepared pages not shown are dropped.
+   */
+  clear(content: EntryContent | EntryHandle, options: PageOptions = {}): Promise<unknown> {
+    const prepared = this.preparedEntry(content);
+    if (!prepared && content instanceof Entry) {
+      throw new Error(`clear: ${content.name ?? content.key} is not a page waiting to be shown`);
+    }
+    const entry = prepared ?? this.createPage(content as EntryContent, options);
+    if (prepared) {
+      prepared.phase = 'live';
+      if (options.transition) prepared.transition = options.transition;
+      // Last of the layers, so that it paints above the entries it replaces.
+      this.layers.splice(this.layers.indexOf(prepared), 1);
+    }
+    const others = this.live().filter((other) => other !== entry);
     const below = others[others.length - 1];
-    for (const other of others) {
+    const unshown = this.layers.filter((other) => other.phase === 'prepared');
+    for (const other of [...others, ...unshown]) {
       other.phase = 'removing';
       other.settle(undefined);
     }
+    this.layers = this.layers.filter((other) => !unshown.includes(other));
     this.layers.push(entry);
     this.commit(below ? { kind: 'enter', entry, below, drop: others } : undefined);
+    this.releaseHeld();
     return entry.result;
+  }
+
+  /**
+   * Builds a page ahead of time: it is rendered and laid out at once but stays hidden and out of the
+   * stack (not in `entries`, never the top) until `clear(handle)` shows it or `discard(handle)` drops it.
+   */
+  prepare(content: EntryContent, options: PageOptions = {}): EntryHandle {
+    const entry = this.createPage(content, options);
+    entry.phase = 'prepared';
+    this.layers.push(entry);
+    this.publish();
+    return entry;
+  }
+
+  /** Drops a page from `prepare` that has not been shown; false for any other entry. */
+  discard(handle: EntryHandle): boolean {
+    const entry = this.preparedEntry(handle);
+    if (!entry) return false;
+    entry.phase = 'removing';
+    entry.settle(undefined);
+    this.layers.splice(this.layers.indexOf(entry), 1);
+    this.elements.delete(entry);
+    this.publish();
+    this.releaseHeld();
+    return true;
   }
 
   /** Pops the top entry; false when there is only one. */
@@ -418,6 +480,27 @@ export class Navigator {
   private nextKey(): string {
     this.sequence += 1;
     return `entry-${this.sequence}`;
+  }
+
+  private preparedEntry(content: unknown): Entry | undefined {
+    return content instanceof Entry && content.navigator === this && content.phase === 'prepared'
+      ? content
+      : undefined;
+  }
+
+  private holding(): boolean {
+    return this.layers.some((entry) => entry.phase === 'prepared');
+  }
+
+  private hold(change: () => Promise<unknown>): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.held.push(() => resolve(change()));
+    });
+  }
+
+  /** Runs the changes held back by prepared pages, once none is left. */
+  private releaseHeld(): void {
+    while (!this.holding() && this.held.length > 0) this.held.shift()?.();
   }
 
   private own(handle: EntryHandle): Entry | undefined {

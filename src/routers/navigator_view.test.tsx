@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebBackButtonSource } from '../platform/back_button';
 import { Broken, Host, mount, page, settled, shownNames, stack, top } from '../test/navigator_harness';
@@ -140,6 +140,43 @@ describe('entries below the top', () => {
       navigator.back();
     });
     expect(within(top()).getByRole('heading')).toHaveTextContent('A');
+  });
+});
+
+/** A page that notes each time it mounts. */
+function Mounted({ name, mounts }: { name: string; mounts: string[] }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name, mounts]);
+  return page(name);
+}
+
+describe('a page prepared ahead of time', () => {
+  it('mounts beneath the stack, hidden from the user, and is shown without a second mount', async () => {
+    const user = userEvent.setup();
+    const mounts: string[] = [];
+    const { navigator } = stack(['splash']);
+    mount(navigator);
+    let frame: EntryHandle | undefined;
+    act(() => {
+      frame = navigator.prepare(<Mounted name="frame" mounts={mounts} />, { name: 'frame' });
+    });
+    expect(mounts).toEqual(['frame']);
+    const counter = screen.getByText('frame count 0');
+    const layer = counter.closest<HTMLElement>('[data-nav-entry]');
+    expect(layer).toHaveAttribute('data-nav-phase', 'prepared');
+    expect(layer).toHaveAttribute('inert');
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['splash']);
+    expect(within(top()).getByRole('heading')).toHaveTextContent('splash');
+
+    act(() => {
+      if (frame) navigator.clear(frame);
+    });
+    expect(shownNames()).toEqual(['frame']);
+    expect(top()).toBe(layer);
+    await user.click(counter);
+    expect(counter).toHaveTextContent('frame count 1');
+    expect(mounts).toEqual(['frame']);
   });
 });
 

@@ -5,7 +5,7 @@
  * queries should look inside the top entry: `within(topEntryElement())`.
  *
  * Layout: a page entry is an opaque white flex column that fills the column, with overflow hidden (a
- * screen scrolls inside itself). Dialog content is centred as it is, sheet content sits at the bottom
+ * screen scrolls inside itself). A prepared page is rendered beneath all of them, covered. Dialog content is centred as it is, sheet content sits at the bottom
  * at full width; the barrier behind them is black at 54 % unless told otherwise.
  * `useBuildContext()` gives a view its entry's `BuildContext`; `useIsTopEntry()` re-renders a view when
  * its entry becomes or stops being the top.
@@ -139,8 +139,9 @@ const EntryLayer = memo(function EntryLayer({
   };
 
   if (!modal) {
+    const prepared = phase === 'prepared' ? ` ${styles.prepared}` : '';
     return (
-      <div {...common} className={`${styles.layer} ${styles.page}`} data-nav-kind="page">
+      <div {...common} className={`${styles.layer} ${styles.page}${prepared}`} data-nav-kind="page">
         {content}
         <div className={styles.dim} data-nav-dim="" />
       </div>

@@ -47,7 +47,10 @@ vi.mock('../pages/mine/offer_price_page', () => standIns('OfferPricePage'));
 vi.mock('../pages/message/message_list_page', () => standIns('MessageListPage'));
 vi.mock('../pages/message/message_detail_page', () => standIns('MessageDetailPage'));
 vi.mock('../pages/mine/about_us_page', () => standIns('AboutUsPage'));
-vi.mock('../pages/home/index_chunk', () => ({ loadIndexPage: async () => standIns('IndexPage').IndexPage }));
+vi.mock('../pages/home/index_chunk', () => ({
+  loadIndexPage: async () => standIns('IndexPage').IndexPage,
+  loadedIndexPage: () => undefined,
+}));
 
 describe('route table', () => {
   const router = new FluroRouter();

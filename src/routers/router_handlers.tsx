@@ -6,7 +6,7 @@
  * A missing or unreadable value throws `RouteParamError`, and the router shows an empty page.
  */
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, Suspense } from 'react';
-import { loadIndexPage } from '../pages/home/index_chunk';
+import { loadedIndexPage, loadIndexPage } from '../pages/home/index_chunk';
 import { SplashView } from '../pages/splash/splash_view';
 import { FadingCircleSpinner } from '../widgets/spinners';
 import { type FluroRouter, firstInt, firstPackedText, firstText, type RouteHandler } from './fluro_router';
@@ -102,7 +102,11 @@ const MessageDetailPage = lazyScreen(() =>
 const AboutUsPage = lazyScreen(() => import('../pages/mine/about_us_page').then((m) => m.AboutUsPage));
 
 const splashHandler: Handler = () => <SplashView />;
-const homeHandler: Handler = (_c, p) => suspended(<IndexPage index={firstInt(p, 'index')} />);
+const homeHandler: Handler = (_c, p) => {
+  const index = firstInt(p, 'index');
+  const Loaded = loadedIndexPage();
+  return Loaded ? <Loaded index={index} /> : suspended(<IndexPage index={index} />);
+};
 const singleHomeHandler: Handler = () => suspended(<HomePage />);
 const loginHandler: Handler = () => suspended(<LoginPage />);
 const registerHandler: Handler = (_c, p) => {

@@ -53,11 +53,21 @@ export const NavigatorUtils = {
     );
   },
 
-  goHome(context: BuildContext, index: number): void {
+  /**
+   * The tab frame becomes the only entry. `prepared` is the frame `prepareHome` built for the same
+   * tab: it is shown as it is.
+   */
+  goHome(context: BuildContext, index: number, prepared?: EntryHandle): void {
     navigate(context, withQuery(Routers.home, [['index', index]]), {
       clearStack: true,
       transition: 'slideFromRight',
+      prepared,
     });
+  },
+
+  /** Builds the tab frame now, hidden beneath the stack, for a later `goHome` to show. */
+  prepareHome(context: BuildContext, index: number): EntryHandle {
+    return Application.router.prepareRoute(context, withQuery(Routers.home, [['index', index]]));
   },
 
   goLogin(context: BuildContext, { replace = false }: { replace?: boolean } = {}): void {

@@ -1,16 +1,17 @@
 /**
  * The first route: the start image for 2 seconds while the app initialises itself (start-up settings,
  * WeChat registration, push set-up), then the tab frame replaces the whole stack and the notification
- * handlers are installed.
+ * handlers are installed. The 2 seconds are used: the tab pages' first requests leave at once, and the
+ * tab frame is built beneath the start image, so the hand-off only slides it in.
  */
 import { useCallback, useEffect } from 'react';
 import { apiUrl, wechatAppId } from '../../config';
 import { showHttpLogButton } from '../../dev/http_log_viewer';
 import type { SystemInfoEntity, SystemInitEntity } from '../../entitys/init_entity';
 import { type PushClient, pushClient } from '../../platform/jpush';
-import { hideNativeSplashAfterPaint } from '../../platform/native_splash';
+import { afterNextPaint, hideNativeSplashAfterPaint } from '../../platform/native_splash';
 import { weChat } from '../../platform/wechat';
-import type { BuildContext } from '../../routers/navigator';
+import type { BuildContext, EntryHandle } from '../../routers/navigator';
 import { useBuildContext } from '../../routers/navigator_view';
 import { SystemService } from '../../service/system_service';
 import { JpushUtil } from '../../utils/jpush_util';
@@ -74,17 +75,33 @@ export function SplashView() {
       .catch((error: unknown) => console.error('---------- WeChat registration ----------', error));
     const client = pushClient();
     _initJPush(client).catch((error: unknown) => console.error('---------- push set-up ----------', error));
-    // The tab pages' first requests and the tab frame's code, while the start image shows.
+    // The tab pages' first requests, while the start image shows.
     import('../home/tab_first_loads')
       .then((m) => m.startTabFirstLoads())
       .catch((error: unknown) => console.error('---------- tab first loads ----------', error));
-    loadIndexPage().catch(() => {});
+    // Then the tab frame beneath it, once its code is here and the picture is on screen. Should it not
+    // be ready in time, the hand-off builds it as usual.
+    let _waiting = true;
+    let _frame: EntryHandle | undefined;
+    loadIndexPage()
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (!_waiting) return;
+        _frame = NavigatorUtils.prepareHome(context, 0);
+        performance.mark('bexo:tab-frame-prepared');
+      })
+      .catch((error: unknown) => console.error('---------- tab frame ----------', error));
     const timer = setTimeout(() => {
+      _waiting = false;
       performance.mark('bexo:splash-handoff');
-      NavigatorUtils.goHome(context, 0);
+      NavigatorUtils.goHome(context, 0, _frame);
       handleJpush(client, context);
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      _waiting = false;
+      clearTimeout(timer);
+      if (_frame?.isPrepared) context.navigator.discard(_frame);
+    };
   }, [context]);
 
   // The start picture is painted by index.html before the script runs; the screen takes it over.
