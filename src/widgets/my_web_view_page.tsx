@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { useBuildContext } from '../routers/navigator_view';
 import { AppBar, AppBarAction } from './app_bar';
 import styles from './my_web_view_page.module.css';
+import frame from './screen_frame.module.css';
 import { PageSpinner, safeWebUrl, useInAppBrowserPage, WebFrame } from './web_view_page';
 
 function AlarmClockIcon() {
@@ -30,7 +31,7 @@ export function MyWebViewPage({ url, title }: { url: string; title: string }) {
   const framed = useInAppBrowserPage(context, src, true);
   const loading = src !== undefined && !loaded;
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar
         title={title}
         leading={

@@ -1,5 +1,6 @@
 import { useBuildContext } from '../routers/navigator_view';
 import { AppBar } from './app_bar';
+import frame from './screen_frame.module.css';
 import styles from './under_construction_page.module.css';
 
 /** Stands in for a screen that is not built yet, so that every route opens something real. */
@@ -15,7 +16,7 @@ export function UnderConstructionPage({
 }) {
   const context = useBuildContext();
   return (
-    <section className={styles.page} aria-label={title}>
+    <section className={frame.page} aria-label={title}>
       {!embedded && context.navigator.length > 1 && (
         <AppBar title={title} divider onBack={() => context.entry.pop()} />
       )}

@@ -17,6 +17,7 @@ import { inAppBrowser } from '../platform/in_app_browser';
 import type { BuildContext } from '../routers/navigator';
 import { useBuildContext } from '../routers/navigator_view';
 import { AppBar } from './app_bar';
+import frame from './screen_frame.module.css';
 import { RingSpinner } from './spinners';
 import styles from './web_view_page.module.css';
 
@@ -118,7 +119,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const [loaded, setLoaded] = useState(false);
   const framed = useInAppBrowserPage(context, src, false);
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title={title} divider onBack={() => context.entry.pop()} />
       <div className={styles.body}>
         {src !== undefined && (

@@ -16,6 +16,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
 import { showRegionPicker } from '../../widgets/region_picker';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
@@ -187,7 +188,7 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar
         title="编辑地址"
         elevation={0.5}

@@ -14,6 +14,7 @@ import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { IconFont } from '../../widgets/icon_font';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './address_list_page.module.css';
 
@@ -116,7 +117,7 @@ export function AddressListPage({ type }: AddressListPageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar
         title="收货地址"
         elevation={0.5}

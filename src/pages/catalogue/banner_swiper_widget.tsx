@@ -9,6 +9,7 @@ import type { BannerList } from '../../entitys/recommend_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { CachedImageView } from '../../widgets/cached_image_view';
+import carousel from '../../widgets/carousel.module.css';
 import styles from './banner_swiper_widget.module.css';
 
 export interface BannerSwiperWidgetProps {
@@ -29,14 +30,14 @@ export function BannerSwiperWidget({ banners, height }: BannerSwiperWidgetProps)
     );
   }
   return (
-    <div className={styles.carousel} style={{ height }} data-testid="banners">
-      <Swiper className={styles.swiper} onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}>
+    <div className={carousel.carousel} style={{ height }} data-testid="banners">
+      <Swiper className={carousel.swiper} onSlideChange={(swiper) => setCurrent(swiper.activeIndex)}>
         {_list.map((banner, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id of their own
-          <SwiperSlide key={i} className={styles.slide}>
+          <SwiperSlide key={i} className={carousel.slide}>
             <button
               type="button"
-              className={styles.page}
+              className={carousel.page}
               aria-label={banner?.title ?? `banner ${i + 1}`}
               onClick={() => {
                 if (banner?.linkUrl) NavigatorUtils.goMyWebView(context, banner.title ?? '', banner.linkUrl);

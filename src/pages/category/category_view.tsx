@@ -9,6 +9,7 @@ import type { CategoryEntity } from '../../entitys/category_list_entity';
 import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
+import frame from '../../widgets/screen_frame.module.css';
 import { useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { categoriesFirstLoad } from '../home/tab_first_loads';
 import styles from './category_view.module.css';
@@ -30,7 +31,7 @@ export function CategoryView() {
   if (_state === 'error') _sub = <NoNetWorkWidget onRetry={_reload} />;
   else if (_state === 'done' && _categories.length === 0) _sub = <EmptyView />;
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="分类" elevation={0.5} />
       <div className={styles.panes}>
         <div className={styles.first}>

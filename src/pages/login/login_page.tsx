@@ -22,6 +22,7 @@ import { dropFocusOutsideFields, FormRow } from '../../widgets/form_row';
 import { IconFont } from '../../widgets/icon_font';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoginFormCode } from '../../widgets/login_form_code';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { loginFormFault } from './account_checks';
 import styles from './login_page.module.css';
@@ -227,7 +228,7 @@ export function LoginPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar
         title="登录"
         onBack={context.navigator.length > 1 ? () => NavigatorUtils.goBack(context) : undefined}

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { registerFormFault } from './account_checks';
 import { MobileCodePasswordFields, useMobileCodePasswordForm } from './mobile_code_password_fields';
@@ -69,14 +70,14 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const _toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar
         title="注册"
         onBack={context.navigator.length > 1 ? () => NavigatorUtils.goBack(context) : undefined}
       />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
-      <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
+      <div className={frame.scrollBody} onClick={(event) => dropFocusOutsideFields(event.target)}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
           <MobileCodePasswordFields {..._fields} />
           <div className={styles.toLogin}>

@@ -19,6 +19,7 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { COLLECT_TYPE_AUCTION, FavouriteHeart } from '../catalogue/favourite_heart';
@@ -185,7 +186,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar
         title="拍卖会"
         elevation={0.4}
@@ -196,7 +197,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
           </AppBarAction>
         }
       />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
           {_content}
         </ScreenLoadBody>

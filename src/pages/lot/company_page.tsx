@@ -17,6 +17,7 @@ import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { AuctionItemWidget } from '../catalogue/auction_item_widget';
@@ -95,7 +96,7 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
     // The service reports a failed detail to nobody: without the house there is nothing to show.
     if (!_company) return <NoNetWorkWidget onRetry={_reloadDetail} />;
     return (
-      <div className={styles.content}>
+      <div className={frame.body}>
         {_companyHeader(_company)}
         {_auctionList()}
       </div>
@@ -103,7 +104,7 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar
         title="拍卖行"
         backgroundColor="#000000"
@@ -115,7 +116,7 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
           </AppBarAction>
         }
       />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
           {_content}
         </ScreenLoadBody>

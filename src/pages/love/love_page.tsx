@@ -10,6 +10,7 @@ import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { AppBar } from '../../widgets/app_bar';
+import frame from '../../widgets/screen_frame.module.css';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';
 import { LoveAuctionWidget } from './love_auction_widget';
 import { LoveCompanyWidget } from './love_company_widget';
@@ -40,7 +41,7 @@ export function LovePage() {
       <TopTabPager
         tabs={TABS}
         spread
-        titleBarClassName={styles.titleBar}
+        titleBarClassName={frame.titleBar}
         title={<AppBar title="我的最爱" />}
       />
     </div>

@@ -14,6 +14,7 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './message_catalog_page.module.css';
 
@@ -62,7 +63,7 @@ export function MessageCatalogPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <ScreenLoadBody state={_future} onRetry={_reload}>

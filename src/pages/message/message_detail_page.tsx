@@ -6,6 +6,7 @@ import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './message_detail_page.module.css';
 
@@ -31,7 +32,7 @@ export function MessageDetailPage({ id }: MessageDetailPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="消息详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <ScreenLoadBody state={_future} onRetry={_reload}>

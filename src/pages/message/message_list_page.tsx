@@ -11,6 +11,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { ListPlaceholder } from '../../widgets/list_placeholder';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import styles from './message_list_page.module.css';
 import { MESSAGE_TITLES, messageTarget } from './message_target';
 
@@ -53,7 +54,7 @@ export function MessageListPage({ type }: MessageListPageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <RefreshList

@@ -11,6 +11,7 @@ import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../utils/toast_util
 import { AppBar } from '../../widgets/app_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
+import frame from '../../widgets/screen_frame.module.css';
 import styles from './about_us_page.module.css';
 
 export function AboutUsPage() {
@@ -32,7 +33,7 @@ export function AboutUsPage() {
     NavigatorUtils.goMyWebView(context, title, apiUrl(path));
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="关于我们" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       <div className={styles.body}>
         <ListTile

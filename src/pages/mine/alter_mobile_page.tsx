@@ -11,6 +11,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import { SmsCodeRows, useSmsCode } from '../login/sms_code';
@@ -42,7 +43,7 @@ export function AlterMobilePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="修改手机" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import styles from './alter_nickname_page.module.css';
@@ -82,7 +83,7 @@ export function AlterNicknamePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="修改昵称" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       {/* A tap outside the field closes the keyboard. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only drops the focus; the field and button take their own taps */}

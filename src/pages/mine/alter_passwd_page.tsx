@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
@@ -67,7 +68,7 @@ export function AlterPasswdPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="修改密码" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>

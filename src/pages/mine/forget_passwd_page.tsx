@@ -8,6 +8,7 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
+import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { forgetFormFault } from '../login/account_checks';
 import { MobileCodePasswordFields, useMobileCodePasswordForm } from '../login/mobile_code_password_fields';
@@ -37,7 +38,7 @@ export function ForgetPasswdPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="重置密码" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <form className={styles.form} onSubmit={(event) => event.preventDefault()}>

@@ -20,6 +20,7 @@ import { CachedImageView } from '../../widgets/cached_image_view';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { type IconFamily, IconFont } from '../../widgets/icon_font';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import frame from '../../widgets/screen_frame.module.css';
 import { type LoadRun, ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { mineOrderCountFirstLoad, mineUserFirstLoad } from '../home/tab_first_loads';
 import { orderBadge } from './component/order_counts';
@@ -295,7 +296,7 @@ export function MinePage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
     </div>
   );

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { ListPlaceholder } from '../../widgets/list_placeholder';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { failureText } from '../login/sign_in';
 import { BidItemWidget } from './component/bid_item_widget';
 import styles from './offer_price_page.module.css';
@@ -86,7 +87,7 @@ export function OfferPricePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="我的出价" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <RefreshList

@@ -23,6 +23,7 @@ import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { showRegionPicker } from '../../widgets/region_picker';
+import frame from '../../widgets/screen_frame.module.css';
 import { CircleSpinner } from '../../widgets/spinners';
 import { refusalText } from '../login/sign_in';
 import { AvatarUploadError, uploadAvatar } from './component/avatar_upload';
@@ -210,7 +211,7 @@ export function ProfilePage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="个人资料" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       <div className={styles.body}>{_content()}</div>
     </div>

@@ -14,6 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText, refusalText } from '../login/sign_in';
@@ -103,7 +104,7 @@ export function RealNamePage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="实名认证" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
       <div className={styles.body}>
         <ScreenLoadBody state={_future} onRetry={_reload}>

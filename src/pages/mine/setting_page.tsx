@@ -14,6 +14,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { emptyDirectory, getTotalSizeOfFilesInDir, renderSize } from './component/cache_size';
 import styles from './setting_page.module.css';
@@ -143,7 +144,7 @@ export function SettingPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="设置" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>

@@ -16,6 +16,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { MySeparatorVertical } from '../../widgets/my_separator_vertical';
 import { RefreshList } from '../../widgets/refresh_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import styles from './logistics_page.module.css';
 
@@ -117,9 +118,9 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="物流详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
       </div>
     </div>

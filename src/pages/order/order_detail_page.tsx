@@ -41,6 +41,7 @@ import {
   PAY_OPTION_WECHAT,
   RadioList,
 } from '../../widgets/radio_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { showOfflineTransferSheet } from './component/offline_transfer_sheet';
@@ -427,7 +428,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar
         title="订单详情"
         onBack={() => NavigatorUtils.goBack(context)}
@@ -437,7 +438,7 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
           </AppBarAction>
         }
       />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <ScreenLoadBody state={_load.state}>{_content}</ScreenLoadBody>
       </div>
     </div>

@@ -6,6 +6,7 @@
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
+import frame from '../../widgets/screen_frame.module.css';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';
 import { OrderListStatus } from './component/order_list_status';
 import styles from './order_list_page.module.css';
@@ -39,7 +40,7 @@ export function OrderListPage({ orderType }: OrderListPageProps) {
         tabs={TABS}
         initialIndex={orderType}
         discardOnLeave
-        titleBarClassName={styles.titleBar}
+        titleBarClassName={frame.titleBar}
         title={<AppBar title="订单列表" onBack={() => NavigatorUtils.goBack(context)} />}
       />
     </div>

@@ -27,6 +27,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
 import { AppBar } from '../../widgets/app_bar';
 import { PAY_OPTION_ALIPAY, PAY_OPTION_WECHAT, RadioList } from '../../widgets/radio_list';
+import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import styles from './recharge_page.module.css';
@@ -171,11 +172,11 @@ export function RechargePage({ type }: RechargePageProps) {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <AppBar title="充值" onBack={() => NavigatorUtils.goBack(context)} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only drops the keyboard; keys need no such thing */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls closes the keyboard */}
-      <div className={styles.body} onClick={_dropFocus}>
+      <div className={frame.body} onClick={_dropFocus}>
         <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
       </div>
     </div>

@@ -6,9 +6,9 @@
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
+import frame from '../../widgets/screen_frame.module.css';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';
 import { balanceAccount, bondAccount, WalletAccountTab } from './component/wallet_account_tab';
-import styles from './wallet_page.module.css';
 
 export interface WalletPageProps {
   type: number;
@@ -22,12 +22,12 @@ const _tabs: readonly TopTab[] = [
 export function WalletPage({ type }: WalletPageProps) {
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
+    <div className={frame.greyPage}>
       <TopTabPager
         tabs={_tabs}
         initialIndex={type}
         discardOnLeave
-        titleBarClassName={styles.titleBar}
+        titleBarClassName={frame.titleBar}
         title={<AppBar title="钱包" onBack={() => NavigatorUtils.goBack(context)} />}
       />
     </div>

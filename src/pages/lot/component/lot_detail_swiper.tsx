@@ -12,6 +12,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { useBuildContext } from '../../../routers/navigator_view';
 import { BexoPaginationBuilder } from '../../../widgets/bexo_pagination_builder';
 import { CachedImageView } from '../../../widgets/cached_image_view';
+import carousel from '../../../widgets/carousel.module.css';
 import styles from './lot_detail_swiper.module.css';
 import { openPhotoGallery } from './photo_gallery_lots';
 
@@ -59,17 +60,17 @@ export function LotDetailSwiper({ photos, display }: LotDetailSwiperProps) {
   return (
     <div className={styles.carousel} data-testid="lot-photos">
       <Swiper
-        className={styles.swiper}
+        className={carousel.swiper}
         loop={_pages.length > 2}
         rewind={_pages.length === 2}
         onRealIndexChange={(swiper) => setCurrent(swiper.realIndex)}
       >
         {_pages.map((page, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a photo's place in the list is its identity here
-          <SwiperSlide key={i} className={styles.slide}>
+          <SwiperSlide key={i} className={carousel.slide}>
             <button
               type="button"
-              className={styles.page}
+              className={carousel.page}
               aria-label={`查看大图 ${i + 1}/${_pages.length}`}
               onClick={() => _open(i)}
             >

@@ -10,6 +10,7 @@ import { useKeyboardCoversBody } from '../../../utils/keyboard_util';
 import { NavigatorUtils } from '../../../utils/navigator_util';
 import { AppBar } from '../../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../../widgets/form_row';
+import frame from '../../../widgets/screen_frame.module.css';
 import { ScreenLoadBody } from '../../../widgets/screen_load_body';
 import form from '../wallet_form.module.css';
 import type { useUserRecord } from './user_record';
@@ -26,7 +27,7 @@ export function UserRecordScreen({
   const context = useBuildContext();
   useKeyboardCoversBody();
   return (
-    <div className={form.page}>
+    <div className={frame.greyPage}>
       <AppBar title={title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
