@@ -84,6 +84,36 @@ test.describe('a failed first load shows the no-network view, and a tap loads ag
   }
 });
 
+test.describe('a failed first page of a mine-tab list shows the list’s no-network view, and a tap loads again', () => {
+  const LISTS: Array<[name: string, path: string, open: (app: AppDriver) => Promise<void>, row: RegExp]> = [
+    ['my bids', '/index/bid/index', (app) => app.openMineMenu('我的出价'), /Lot 0003: /],
+    [
+      'system messages',
+      '/index/message/messageList',
+      async (app) => {
+        await app.openMineMenu('我的消息');
+        await app
+          .top()
+          .getByRole('button', { name: /系统消息/ })
+          .click();
+        await expect(app.top().getByRole('heading', { name: '系统消息' })).toBeVisible();
+      },
+      /系统维护通知/,
+    ],
+  ];
+  for (const [name, path, open, row] of LISTS) {
+    test(name, async ({ app, page }) => {
+      await fail(page, path, { status: 500, body: 'down', contentType: 'text/html', times: 1 });
+      await app.startLoggedIn(1);
+      await open(app);
+      await expectNoNetwork(app.top());
+      await app.top().getByRole('button', { name: '重新加载' }).click();
+      await expect(app.top().getByText(row).first()).toBeVisible();
+      await expect(app.top().getByText('无法连接到网络')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('an answer that holds nothing still reads as empty', () => {
   test('favourite lots', async ({ app, page }) => {
     await fail(page, '/index/goods/index', { body: EMPTY_PAGE });

@@ -129,8 +129,19 @@ test.describe('the wallet', () => {
       data: { path: '/index/user/balanceList', status: 500, times: 1 },
     });
     await openWallet(app, 1, '余额');
-    await shownPane(app).getByRole('button', { name: '重新加载' }).click();
-    await expect(shownPane(app).getByText('余额明细')).toBeVisible();
+    const pane = shownPane(app);
+    // The head stays, its figures unknown; the records' place says what went wrong.
+    await expect(pane.getByText('无法连接到网络')).toBeVisible();
+    await expect(pane.getByText('暂无数据')).toHaveCount(0);
+    await expect(pane.getByRole('figure', { name: '可用余额 (元)', exact: true })).toHaveText(
+      '可用余额 (元)--',
+    );
+    await pane.getByRole('button', { name: '重新加载' }).click();
+    await expect(pane.getByText('支付运费').first()).toBeVisible();
+    await expect(pane.getByText('无法连接到网络')).toHaveCount(0);
+    await expect(pane.getByRole('figure', { name: '可用余额 (元)', exact: true })).not.toHaveText(
+      '可用余额 (元)--',
+    );
   });
 });
 

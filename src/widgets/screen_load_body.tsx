@@ -10,6 +10,7 @@
  * failure callback); 'favourites' (no spinner: the content shows at once, also while pending).
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { PagedListStatus } from '../utils/paged_list';
 import { NoNetWorkWidget } from './no_network_widget';
 import styles from './screen_load_body.module.css';
 import { CircleSpinner, FadingCircleSpinner } from './spinners';
@@ -83,6 +84,16 @@ export function useReloadableScreenLoad(load: (run: LoadRun) => Promise<unknown>
     };
   }, [reload]);
   return { state, reload };
+}
+
+/**
+ * A paged list's first load as a screen load: the spinner until the first answer, then the list, which
+ * shows its own empty view, or its no-network view with the retry when the load failed.
+ *
+ *   <ScreenLoadBody state={firstPageState(list.status)}>{() => <RefreshList list={list} … />}</ScreenLoadBody>
+ */
+export function firstPageState(status: PagedListStatus): LoadState {
+  return status === 'pending' ? 'pending' : 'done';
 }
 
 export interface ScreenLoadBodyProps {

@@ -9,9 +9,9 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { AppBar } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
-import { ListPlaceholder } from '../../widgets/list_placeholder';
 import { RefreshList } from '../../widgets/refresh_list';
 import frame from '../../widgets/screen_frame.module.css';
+import { firstPageState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import styles from './message_list_page.module.css';
 import { MESSAGE_TITLES, messageTarget } from './message_target';
 
@@ -57,13 +57,16 @@ export function MessageListPage({ type }: MessageListPageProps) {
     <div className={frame.greyPage}>
       <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <RefreshList
-          className={styles.list}
-          list={_messages}
-          itemKey={(message, index) => message.id ?? `row-${index}`}
-          renderItem={_messageItem}
-          empty={<ListPlaceholder status={_messages.status} onRetry={() => void _messages.refresh()} />}
-        />
+        <ScreenLoadBody state={firstPageState(_messages.status)}>
+          {() => (
+            <RefreshList
+              className={styles.list}
+              list={_messages}
+              itemKey={(message, index) => message.id ?? `row-${index}`}
+              renderItem={_messageItem}
+            />
+          )}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -11,9 +11,9 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppBar } from '../../widgets/app_bar';
-import { ListPlaceholder } from '../../widgets/list_placeholder';
 import { RefreshList } from '../../widgets/refresh_list';
 import frame from '../../widgets/screen_frame.module.css';
+import { firstPageState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import { failureText } from '../login/sign_in';
 import { BidItemWidget } from './component/bid_item_widget';
 import styles from './offer_price_page.module.css';
@@ -90,13 +90,16 @@ export function OfferPricePage() {
     <div className={frame.page}>
       <AppBar title="我的出价" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
-        <RefreshList
-          className={styles.list}
-          list={_bids}
-          itemKey={(bid, index) => bid.id ?? `row-${index}`}
-          renderItem={_bidItem}
-          empty={<ListPlaceholder status={_bids.status} onRetry={() => void _bids.refresh()} />}
-        />
+        <ScreenLoadBody state={firstPageState(_bids.status)}>
+          {() => (
+            <RefreshList
+              className={styles.list}
+              list={_bids}
+              itemKey={(bid, index) => bid.id ?? `row-${index}`}
+              renderItem={_bidItem}
+            />
+          )}
+        </ScreenLoadBody>
       </div>
     </div>
   );

@@ -27,9 +27,8 @@ import { useSingleFlight } from '../../../utils/single_flight';
 import { ToastUtil } from '../../../utils/toast_util';
 import { DividerLine } from '../../../widgets/divider_line';
 import { ListTile } from '../../../widgets/list_tile';
-import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
-import { ScreenLoadBody } from '../../../widgets/screen_load_body';
+import { firstPageState, ScreenLoadBody } from '../../../widgets/screen_load_body';
 import { fetchUserRecord } from './user_record';
 import styles from './wallet_account_tab.module.css';
 
@@ -182,13 +181,16 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
 
   const _goRecharge = () => void NavigatorUtils.goRecharge(context, account.accountType).then(_reloadRecords);
 
+  // Without an answer the figures are not known: "--", never a balance of nothing.
+  const _missingFigure = _records.status === 'failed' && _summary === undefined ? '--' : '0.00';
+
   const _walletInfo = () => (
     <section className={styles.head} aria-label="账户">
       <div className={styles.figures}>
         {account.figures(_summary).map(([label, value]) => (
           <figure key={label} className={styles.figure}>
             <figcaption className={styles.figureLabel}>{label}</figcaption>
-            <span className={styles.figureValue}>{value ?? '0.00'}</span>
+            <span className={styles.figureValue}>{value ?? _missingFigure}</span>
           </figure>
         ))}
       </div>
@@ -219,19 +221,14 @@ export function WalletAccountTab<S>({ account }: { account: WalletAccount<S> }) 
     </div>
   );
 
-  const _content = () => {
-    if (_records.status === 'failed') return <NoNetWorkWidget onRetry={() => void _records.reload()} />;
-    return (
-      <div className={styles.tab}>
-        {_walletInfo()}
-        <h2 className={styles.listTitle}>{account.listTitle}</h2>
-        <DividerLine />
-        {_contentBottom()}
-      </div>
-    );
-  };
-
-  return (
-    <ScreenLoadBody state={_records.status === 'pending' ? 'pending' : 'done'}>{_content}</ScreenLoadBody>
+  const _content = () => (
+    <div className={styles.tab}>
+      {_walletInfo()}
+      <h2 className={styles.listTitle}>{account.listTitle}</h2>
+      <DividerLine />
+      {_contentBottom()}
+    </div>
   );
+
+  return <ScreenLoadBody state={firstPageState(_records.status)}>{_content}</ScreenLoadBody>;
 }
