@@ -47,6 +47,17 @@ describe('CachedImageView', () => {
     expect(images(view.container).placeholder).toBeDefined();
   });
 
+  it('drops a picture that fails to load, leaving the placeholder, and tries a new address', () => {
+    const view = render(<CachedImageView width={80} height={80} url="https://img.example/gone.jpg" />);
+    const picture = images(view.container).picture;
+    if (!picture) throw new Error('no picture');
+    fireEvent.error(picture);
+    expect(images(view.container).picture).toBeUndefined();
+    expect(images(view.container).placeholder).toBeDefined();
+    view.rerender(<CachedImageView width={80} height={80} url="https://img.example/3.jpg" />);
+    expect(images(view.container).picture?.getAttribute('src')).toBe('https://img.example/3.jpg');
+  });
+
   it.each([[undefined], [null], ['']])('with the address %o shows only the placeholder', (url) => {
     const { container } = render(<CachedImageView width={80} height={80} url={url} />);
     const { placeholder, picture } = images(container);

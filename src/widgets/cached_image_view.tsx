@@ -38,8 +38,11 @@ export function CachedImageView({
   className,
   style,
 }: CachedImageViewProps) {
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const loaded = !!url && loadedUrl === url;
+  // The picture lies over the placeholder and draws nothing until it has come; once it has, the
+  // placeholder goes. One that failed goes itself, so the browser's broken-picture mark never shows.
+  const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
+  const loaded = !!url && settled?.url === url && settled.loaded;
+  const failed = !!url && settled?.url === url && !settled.loaded;
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -55,17 +58,18 @@ export function CachedImageView({
           draggable={false}
         />
       )}
-      {url ? (
+      {url && !failed ? (
         <img
           key={url}
-          className={loaded ? `${styles.image} ${styles.loaded}` : styles.image}
+          className={styles.image}
           style={{ objectFit: fit }}
           src={url}
           alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setLoadedUrl(url)}
+          onLoad={() => setSettled({ url, loaded: true })}
+          onError={() => setSettled({ url, loaded: false })}
         />
       ) : null}
     </span>

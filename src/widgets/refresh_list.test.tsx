@@ -5,7 +5,7 @@ import type { PagedListView } from '../utils/paged_list';
 import { ARM_MS, CLOSE_MS, RefreshController } from '../utils/refresh_controller';
 import { EmptyView } from './empty_view';
 import { PullToRefresh } from './pull_to_refresh';
-import { gridRowHeight, RefreshList, type RefreshListProps } from './refresh_list';
+import { RefreshList, type RefreshListProps } from './refresh_list';
 
 // jsdom has neither pointer events nor IntersectionObserver: a pointer event class and an observer
 // whose intersections the test reports.
@@ -140,60 +140,30 @@ describe('RefreshList items', () => {
     expect(drawn).toEqual([4, 5]);
   });
 
-  it('gives a grid of fixed-ratio cells rows of the height the list width makes, with the space around outside them', () => {
-    // An observer that reports the scroller 390 px wide as soon as it is watched.
-    class WideObserver {
+  it('follows the height of rows that share one, with the space around the items outside them', () => {
+    // An observer that reports every row it is given as 250 px high.
+    const watched: Element[] = [];
+    class RowObserver {
       constructor(private readonly callback: ResizeObserverCallback) {}
       observe(target: Element) {
-        const entry = { target, contentRect: { width: 390 } } as ResizeObserverEntry;
-        this.callback([entry], this as unknown as ResizeObserver);
+        watched.push(target);
+        const entry = { target, borderBoxSize: [{ blockSize: 250, inlineSize: 390 }] };
+        this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
       }
       unobserve() {}
       disconnect() {}
     }
-    vi.stubGlobal('ResizeObserver', WideObserver);
+    vi.stubGlobal('ResizeObserver', RowObserver);
     const { container } = render(
-      <List
-        items={range(5)}
-        columns={2}
-        itemPadding={5}
-        cellAspectRatio={3 / 4}
-        listHeader={<div>banners</div>}
-      />,
+      <List items={range(100)} columns={2} itemPadding={5} uniformRows listHeader={<div>banners</div>} />,
     );
     const rows = [...container.querySelectorAll<HTMLElement>('[data-index] > div')];
-    expect(rows).toHaveLength(3);
-    // (390 - 2 x 5) / 2 = 190 px wide cells, 253.33 px high, to the layout's 1/64 px.
-    expect(rows.map((row) => [row.style.height, row.style.paddingBottom])).toEqual(
-      Array(3).fill(['253.328125px', '0px']),
-    );
+    // Every row drawn is followed, and all have the same space: none below but the gap.
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.filter((row) => !watched.includes(row))).toEqual([]);
+    expect(rows.map((row) => row.style.paddingBottom)).toEqual(rows.map(() => '0px'));
     const banners = screen.getByText('banners');
     expect((banners.nextElementSibling as HTMLElement | null)?.style.height).toBe('5px');
-  });
-
-  it.each([
-    [
-      'a list of fixed-ratio cells',
-      390,
-      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0.75 },
-      253.328125,
-    ],
-    ['with gaps', 400, { columns: 2, columnGap: 10, rowGap: 8, itemPadding: 0, aspectRatio: 1 }, 203],
-    ['one column', 300, { columns: 1, columnGap: 0, rowGap: 0, itemPadding: 10, aspectRatio: 2 }, 140],
-    [
-      'before the width is known',
-      0,
-      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0.75 },
-      undefined,
-    ],
-    [
-      'with no ratio',
-      390,
-      { columns: 2, columnGap: 0, rowGap: 0, itemPadding: 5, aspectRatio: 0 },
-      undefined,
-    ],
-  ])('gridRowHeight: %s', (_, width, layout, height) => {
-    expect(gridRowHeight(width, layout)).toBe(height);
   });
 
   it.each([

@@ -14,9 +14,9 @@
  * The pull is `PullFrame`'s; the runs end as `RefreshMachine` describes. In infinite mode (the
  * footer's default) the next page loads as soon as the footer comes into view.
  *
- * A grid of fixed-ratio cells (picture cards) passes `cellAspectRatio`: its rows then get the height
- * that ratio gives at the list's width, and the virtual list places them without measuring each row
- * as it scrolls in.
+ * A list whose rows all have one height (a grid of fixed-ratio picture cards) passes `uniformRows`:
+ * the virtual list then places every row at the height of the rows already there, instead of
+ * measuring each row as it scrolls in.
  */
 import {
   type CSSProperties,
@@ -50,8 +50,8 @@ export interface RefreshListProps<T> {
   rowGap?: number;
   /** Space around the items (not around `listHeader`), px. */
   itemPadding?: number;
-  /** Width / height of every cell, when all cells keep one ratio: rows are not measured then. */
-  cellAspectRatio?: number;
+  /** Every row has the same height (cells of one fixed ratio): rows are not measured one by one. */
+  uniformRows?: boolean;
   /** A stable key per item (one-column lists); by default the row index. */
   itemKey?: (item: T, index: number) => Key;
   /** Scrolls with the list, above the items. */
@@ -111,8 +111,8 @@ interface ListRowProps<T> {
   columnGap: number;
   rowGap: number;
   itemPadding: number;
-  /** The row's height with its gap below, px, when the rows are not measured. */
-  height: number | undefined;
+  /** Follows the row's height, when the rows share one. */
+  measure: ((row: HTMLDivElement) => () => void) | undefined;
 }
 
 function ListRowView<T>({
@@ -123,17 +123,16 @@ function ListRowView<T>({
   columnGap,
   rowGap,
   itemPadding,
-  height,
+  measure,
 }: ListRowProps<T>) {
   const rowStyle: CSSProperties = {
     columnGap,
     paddingLeft: itemPadding,
     paddingRight: itemPadding,
     paddingBottom: rowGap,
-    height,
   };
   return (
-    <div className={styles.row} style={rowStyle}>
+    <div ref={measure} className={styles.row} style={rowStyle}>
       {Array.from({ length: columns }, (_, column) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
         <div key={column} className={styles.cell}>
@@ -156,40 +155,38 @@ const ListRow = memo(
     a.columnGap === b.columnGap &&
     a.rowGap === b.rowGap &&
     a.itemPadding === b.itemPadding &&
-    a.height === b.height &&
+    a.measure === b.measure &&
     a.columns === b.columns &&
     a.cells.length === b.cells.length &&
     a.cells.every((cell, i) => cell === b.cells[i]),
 ) as typeof ListRowView;
 
 /**
- * The height of a grid row with the gap below it, px, for cells of `aspectRatio` (width / height) in
- * a list `width` px wide; rounded down to the layout's 1/64 px, so that rows placed one after another
- * land exactly where the browser lays them out. Undefined while the width is not known.
+ * The one height of the rows, px, as the rows on screen are laid out (followed as they change, with
+ * the list's width); undefined until a row has been laid out. `measure` goes on each row.
  */
-export function gridRowHeight(
-  width: number,
-  layout: { columns: number; columnGap: number; rowGap: number; itemPadding: number; aspectRatio: number },
-): number | undefined {
-  const { columns, columnGap, rowGap, itemPadding, aspectRatio } = layout;
-  const cellWidth = (width - 2 * itemPadding - (columns - 1) * columnGap) / columns;
-  if (!(cellWidth > 0 && aspectRatio > 0)) return undefined;
-  return Math.floor((cellWidth / aspectRatio + rowGap) * 64) / 64;
-}
-
-/** The width of `element`'s content box, followed as it changes; 0 until it is known. */
-function useContentWidth(element: HTMLElement | null, follow: boolean): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!element || !follow || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) setWidth(box.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, follow]);
-  return width;
+function useUniformRowHeight(follow: boolean): {
+  rowHeight: number | undefined;
+  measure: ((row: HTMLDivElement) => () => void) | undefined;
+} {
+  const [rowHeight, setRowHeight] = useState<number>();
+  const [observer] = useState(() =>
+    follow && typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver((entries) => {
+          const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
+          if (size && size > 0) setRowHeight(size);
+        })
+      : undefined,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const measure = useCallback(
+    (row: HTMLDivElement) => {
+      observer?.observe(row);
+      return () => observer?.unobserve(row);
+    },
+    [observer],
+  );
+  return { rowHeight: observer ? rowHeight : undefined, measure: observer ? measure : undefined };
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>) {
@@ -231,20 +228,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   });
   const { header, footer } = config;
   const scrollerRef = useRef<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Stable: the virtual list reattaches its scroll listener, and reads the scroller's geometry, each
   // time this changes.
   const onScroller = useCallback((element: HTMLElement | Window | null) => {
-    const el = element instanceof HTMLElement ? element : null;
-    scrollerRef.current = el;
-    setScroller(el);
+    scrollerRef.current = element instanceof HTMLElement ? element : null;
   }, []);
-  const { cellAspectRatio } = props;
-  const listWidth = useContentWidth(scroller, cellAspectRatio !== undefined);
-  const rowHeight =
-    cellAspectRatio === undefined
-      ? undefined
-      : gridRowHeight(listWidth, { columns, columnGap, rowGap, itemPadding, aspectRatio: cellAspectRatio });
+  const { rowHeight, measure } = useUniformRowHeight(props.uniformRows === true);
 
   // New items end the run that asked for them; a list rebuilt with the same items is no news.
   const lastItems = useRef(items);
@@ -343,7 +332,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       columnGap={columnGap}
       rowGap={rowGap}
       itemPadding={itemPadding}
-      height={rowHeight}
+      measure={measure}
       index={row * columns}
     />
   );

@@ -58,25 +58,16 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
         aria-label="更多"
         onClick={() => openMoreSheet(context, lot)}
       >
-        <span className={styles.dots} aria-hidden="true">
-          <i />
-          <i />
-          <i />
-        </span>
+        <span className={styles.dots} aria-hidden="true" />
       </button>
     </div>
   );
 }
 
-/** Width / height of a cell of the two-column lot grids. */
-export const LOT_CELL_ASPECT_RATIO = 3 / 4;
-
-const GRID_CELL_STYLE = { aspectRatio: LOT_CELL_ASPECT_RATIO };
-
 /** A cell of the two-column lot grids: the card at the grids' 3 : 4. */
 export function LotGridCell({ lot }: LotItemWidgetProps) {
   return (
-    <div style={GRID_CELL_STYLE}>
+    <div className={styles.gridCell}>
       <LotItemWidget lot={lot} />
     </div>
   );

@@ -17,7 +17,6 @@ import { Recommend, useHomeData } from './recommend';
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
 
 vi.mock('../../catalogue/lot_item_widget', () => ({
-  LOT_CELL_ASPECT_RATIO: 3 / 4,
   LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
 }));
 vi.mock('../../../service/home_service', () => ({

@@ -17,7 +17,7 @@ import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { FadingCircleSpinner } from '../../../widgets/spinners';
 import { BannerSwiperWidget } from '../../catalogue/banner_swiper_widget';
-import { LOT_CELL_ASPECT_RATIO, LotGridCell } from '../../catalogue/lot_item_widget';
+import { LotGridCell } from '../../catalogue/lot_item_widget';
 import { homeFirstLoad, hotLotsFirstPage } from '../tab_first_loads';
 import { CateListWidget } from './cate_list_widget';
 import { LikeLotsWidget } from './like_lots_widget';
@@ -172,7 +172,7 @@ export function Recommend() {
         emptyAnswer={null}
         columns={2}
         itemPadding={5}
-        cellAspectRatio={LOT_CELL_ASPECT_RATIO}
+        uniformRows
         renderItem={renderHotLot}
         listHeader={_listHeader}
         onRefresh={_onRefresh}
