@@ -2,11 +2,11 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CachedImageView } from './cached_image_view';
 
+/** The box (its background is the placeholder) and the picture over it. */
 function images(container: HTMLElement) {
-  const all = [...container.querySelectorAll('img')];
   return {
-    placeholder: all.find((img) => img.getAttribute('aria-hidden') === 'true'),
-    picture: all.find((img) => img.getAttribute('loading') === 'lazy'),
+    box: container.firstElementChild as HTMLElement,
+    picture: container.querySelector('img') ?? undefined,
   };
 }
 
@@ -36,15 +36,15 @@ describe('CachedImageView', () => {
     expect([box.style.width, box.style.height]).toEqual([cssWidth, cssHeight]);
   });
 
-  it('shows the placeholder until the picture has loaded, and again for a new address', () => {
+  it('marks the picture once it has come (the placeholder behind it then goes), and a new address starts unmarked', () => {
     const view = render(<CachedImageView width={80} height={80} url="https://img.example/1.jpg" />);
-    expect(images(view.container).placeholder).toBeDefined();
     const picture = images(view.container).picture;
     if (!picture) throw new Error('no picture');
+    expect(picture.dataset.loaded).toBeUndefined();
     fireEvent.load(picture);
-    expect(images(view.container).placeholder).toBeUndefined();
+    expect(picture.dataset.loaded).toBe('');
     view.rerender(<CachedImageView width={80} height={80} url="https://img.example/2.jpg" />);
-    expect(images(view.container).placeholder).toBeDefined();
+    expect(images(view.container).picture?.dataset.loaded).toBeUndefined();
   });
 
   it('drops a picture that fails to load, leaving the placeholder, and tries a new address', () => {
@@ -53,15 +53,14 @@ describe('CachedImageView', () => {
     if (!picture) throw new Error('no picture');
     fireEvent.error(picture);
     expect(images(view.container).picture).toBeUndefined();
-    expect(images(view.container).placeholder).toBeDefined();
     view.rerender(<CachedImageView width={80} height={80} url="https://img.example/3.jpg" />);
     expect(images(view.container).picture?.getAttribute('src')).toBe('https://img.example/3.jpg');
   });
 
   it.each([[undefined], [null], ['']])('with the address %o shows only the placeholder', (url) => {
     const { container } = render(<CachedImageView width={80} height={80} url={url} />);
-    const { placeholder, picture } = images(container);
-    expect(placeholder).toBeDefined();
+    const { box, picture } = images(container);
+    expect(box).toBeInTheDocument();
     expect(picture).toBeUndefined();
   });
 });

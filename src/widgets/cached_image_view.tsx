@@ -9,8 +9,7 @@
  * Width and height are px; `Infinity` fills the parent in that direction. A picture that fails to
  * load, or an absent URL, leaves the placeholder in place.
  */
-import { type CSSProperties, useState } from 'react';
-import placeholderUrl from '../assets/images/cache_pic.svg';
+import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import styles from './cached_image_view.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -29,6 +28,11 @@ function extent(value: number): string | number {
   return Number.isFinite(value) ? Math.max(0, value) : '100%';
 }
 
+/** Marks a picture that has come; the box then drops the placeholder behind it. */
+function markLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.dataset.loaded = '';
+}
+
 export function CachedImageView({
   width,
   height,
@@ -38,27 +42,16 @@ export function CachedImageView({
   className,
   style,
 }: CachedImageViewProps) {
-  // The picture lies over the placeholder and draws nothing until it has come; once it has, the
-  // placeholder goes. One that failed goes itself, so the browser's broken-picture mark never shows.
-  const [settled, setSettled] = useState<{ url: string; loaded: boolean } | null>(null);
-  const loaded = !!url && settled?.url === url && settled.loaded;
-  const failed = !!url && settled?.url === url && !settled.loaded;
+  // The placeholder is the box's background; the picture lies over it and draws nothing until it has
+  // come. A picture that failed goes, so the browser's broken-picture mark never shows.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
       style={{ width: extent(width), height: extent(height), ...style }}
       data-fit={fit}
     >
-      {loaded ? null : (
-        <img
-          className={styles.placeholder}
-          src={placeholderUrl}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-        />
-      )}
-      {url && !failed ? (
+      {url && failedUrl !== url ? (
         <img
           key={url}
           className={styles.image}
@@ -68,8 +61,8 @@ export function CachedImageView({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setSettled({ url, loaded: true })}
-          onError={() => setSettled({ url, loaded: false })}
+          onLoad={markLoaded}
+          onError={() => setFailedUrl(url)}
         />
       ) : null}
     </span>
