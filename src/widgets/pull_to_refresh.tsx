@@ -123,22 +123,13 @@ export function PullFrame({ machine, snap, header, children, className, style }:
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    let lastY = 0;
-    const onTouchStart = (event: TouchEvent) => {
-      lastY = event.touches[0]?.clientY ?? 0;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY ?? lastY;
-      const pulling = gesture.current?.baseY != null;
-      const pullable = y > lastY && machine.canPull() && !scrolledDown(event.target, root);
-      if (event.cancelable && (pulling || pullable)) event.preventDefault();
-      lastY = y;
-    };
     // The scrollers inside that are away from their top; read as they scroll (before anything else
     // handles the scroll and changes the layout).
-    const away = new Set<EventTarget>();
+    const away = new Set<Element>();
     let listening = false;
     const follow = () => {
+      // A scroller that has left the page no longer holds the body down.
+      for (const el of away) if (!el.isConnected) away.delete(el);
       const atTop = away.size === 0;
       if (atTop === listening) return;
       listening = atTop;
@@ -150,9 +141,20 @@ export function PullFrame({ machine, snap, header, children, className, style }:
       if (!(target instanceof Element)) return;
       if (target.scrollTop > 0) away.add(target);
       else away.delete(target);
-      // A scroller that has left the page no longer holds the body down.
-      for (const el of away) if (el instanceof Element && !el.isConnected) away.delete(el);
       follow();
+    };
+    let lastY = 0;
+    const onTouchStart = (event: TouchEvent) => {
+      lastY = event.touches[0]?.clientY ?? 0;
+      // For the touches after this one, when a scroller away from its top has gone since.
+      follow();
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY ?? lastY;
+      const pulling = gesture.current?.baseY != null;
+      const pullable = y > lastY && machine.canPull() && !scrolledDown(event.target, root);
+      if (event.cancelable && (pulling || pullable)) event.preventDefault();
+      lastY = y;
     };
     // A mouse drag over a picture or link would start the browser's drag and drop (cancelling the
     // pointer) before the pull is recognised.

@@ -238,10 +238,19 @@ describe('RefreshList over a paged list', () => {
 });
 
 /** A plain scrolling body, as the mine tab has. */
-function Body({ onRefresh, controller }: { onRefresh: () => unknown; controller?: RefreshController }) {
+function Body({
+  onRefresh,
+  controller,
+  bodyKey,
+}: {
+  onRefresh: () => unknown;
+  controller?: RefreshController;
+  /** A new key puts a new body element in place of the last. */
+  bodyKey?: string;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh} controller={controller}>
-      <div data-testid="body" style={{ overflowY: 'auto' }}>
+      <div key={bodyKey} data-testid="body" style={{ overflowY: 'auto' }}>
         <button type="button">我的订单</button>
       </div>
     </PullToRefresh>
@@ -325,6 +334,19 @@ describe('PullToRefresh touch listening', () => {
     expect(blockingListeners()).toBe(0);
     expect(touchDown(button)).toBe(true);
     scrollBody(0);
+    expect(blockingListeners()).toBe(1);
+    expect(touchDown(button)).toBe(false);
+  });
+
+  it('listens again once a body that was away from its top has been replaced by one at its top', () => {
+    const blockingListeners = followBlockingTouchMoves();
+    const onRefresh = vi.fn();
+    const view = render(<Body onRefresh={onRefresh} bodyKey="first" />);
+    scrollBody(120);
+    expect(blockingListeners()).toBe(0);
+    view.rerender(<Body onRefresh={onRefresh} bodyKey="second" />);
+    const button = screen.getByRole('button', { name: '我的订单' });
+    touchDown(button);
     expect(blockingListeners()).toBe(1);
     expect(touchDown(button)).toBe(false);
   });
