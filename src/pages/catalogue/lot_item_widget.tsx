@@ -73,6 +73,15 @@ export function LotGridCell({ lot }: LotItemWidgetProps) {
   );
 }
 
+const renderLotGridCell = (lot: LotInfoEntity) => <LotGridCell lot={lot} />;
+
+/**
+ * The two-column lot grids' layout, spread into a `RefreshList`: its rows all have one height, so the
+ * virtual list places them without measuring each, and one item builder for every render, so a page
+ * appended leaves the rows already drawn alone.
+ */
+export const LOT_GRID = { columns: 2, uniformRows: true, renderItem: renderLotGridCell } as const;
+
 function openMoreSheet(context: BuildContext, lot: LotInfoEntity): void {
   void context.navigator.pushModal((sheet) => <MoreSheet sheet={sheet} owner={context} lot={lot} />, {
     kind: 'sheet',

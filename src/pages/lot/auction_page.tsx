@@ -23,7 +23,7 @@ import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { COLLECT_TYPE_AUCTION, FavouriteHeart } from '../catalogue/favourite_heart';
-import { LotGridCell } from '../catalogue/lot_item_widget';
+import { LOT_GRID } from '../catalogue/lot_item_widget';
 import { SORTS } from '../catalogue/lot_sorts';
 import styles from './auction_page.module.css';
 
@@ -167,7 +167,7 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
 
   const _lotList = () => (
     <div className={styles.list} onScrollCapture={_onScroll}>
-      <RefreshList list={_lots} columns={2} itemPadding={5} renderItem={(lot) => <LotGridCell lot={lot} />} />
+      <RefreshList list={_lots} {...LOT_GRID} itemPadding={5} />
     </div>
   );
 

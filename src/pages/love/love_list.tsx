@@ -21,6 +21,8 @@ export interface LoveListProps<T> {
   /** 2 for the lot grid. */
   columns?: number;
   itemPadding?: number;
+  /** Every row has one height (the lot grid). */
+  uniformRows?: boolean;
 }
 
 export function LoveList<T>({
@@ -30,6 +32,7 @@ export function LoveList<T>({
   renderItem,
   columns = 1,
   itemPadding,
+  uniformRows,
 }: LoveListProps<T>) {
   const _list = usePagedList<T>({ fetchPage, pageFromAnswer });
   const { model: _model } = _list;
@@ -43,7 +46,13 @@ export function LoveList<T>({
 
   return (
     <div className={styles.tabBody}>
-      <RefreshList list={_list} columns={columns} itemPadding={itemPadding} renderItem={renderItem} />
+      <RefreshList
+        list={_list}
+        columns={columns}
+        itemPadding={itemPadding}
+        uniformRows={uniformRows}
+        renderItem={renderItem}
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { LotInfoEntity } from '../../entitys/lot_entity';
 import { LotService } from '../../service/lot_service';
 import { pageRequest } from '../../utils/paged_list';
 import { COLLECT_TYPE_LOT } from '../catalogue/favourite_heart';
-import { LotGridCell } from '../catalogue/lot_item_widget';
+import { LOT_GRID } from '../catalogue/lot_item_widget';
 import { LoveList } from './love_list';
 
 const _queryData = (page: number) =>
@@ -20,9 +20,8 @@ export function LoveLotsWidget() {
     <LoveList<LotInfoEntity>
       collectType={COLLECT_TYPE_LOT}
       fetchPage={_queryData}
-      columns={2}
+      {...LOT_GRID}
       itemPadding={5}
-      renderItem={(lot) => <LotGridCell lot={lot} />}
     />
   );
 }

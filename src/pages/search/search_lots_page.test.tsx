@@ -18,7 +18,11 @@ const calls = vi.hoisted(() => ({
 }));
 
 vi.mock('../catalogue/lot_item_widget', () => ({
-  LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
+  LOT_GRID: {
+    columns: 2,
+    uniformRows: true,
+    renderItem: (lot: { lotName?: string }) => <p>{lot.lotName}</p>,
+  },
 }));
 vi.mock('../../service/lot_service', () => ({
   LotService: class {

@@ -17,7 +17,7 @@ import { type PageAnswer, pageRequest, usePagedList } from '../../utils/paged_li
 import { ToastUtil } from '../../utils/toast_util';
 import { BackChevron } from '../../widgets/back_chevron';
 import { RefreshList } from '../../widgets/refresh_list';
-import { LotGridCell } from '../catalogue/lot_item_widget';
+import { LOT_GRID } from '../catalogue/lot_item_widget';
 import { SORTS } from '../catalogue/lot_sorts';
 import { SearchCategoryWidget } from './search_category_widget';
 import styles from './search_lots_page.module.css';
@@ -197,8 +197,7 @@ export function SearchLotsPage({ type, cateId }: SearchLotsPageProps) {
         <RefreshList
           className={styles.list}
           list={_lots}
-          columns={2}
-          renderItem={(lot) => <LotGridCell lot={lot} />}
+          {...LOT_GRID}
           emptyClassName={styles.empty}
           onRefresh={_onRefresh}
         />

@@ -17,7 +17,11 @@ import { Recommend, useHomeData } from './recommend';
 const calls = vi.hoisted(() => ({ home: undefined as unknown, hot: undefined as unknown }));
 
 vi.mock('../../catalogue/lot_item_widget', () => ({
-  LotGridCell: ({ lot }: { lot: { lotName?: string } }) => <p>{lot.lotName}</p>,
+  LOT_GRID: {
+    columns: 2,
+    uniformRows: true,
+    renderItem: (lot: { lotName?: string }) => <p>{lot.lotName}</p>,
+  },
 }));
 vi.mock('../../../service/home_service', () => ({
   HomeService: class {

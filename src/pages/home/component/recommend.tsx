@@ -17,7 +17,7 @@ import { NoNetWorkWidget } from '../../../widgets/no_network_widget';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { FadingCircleSpinner } from '../../../widgets/spinners';
 import { BannerSwiperWidget } from '../../catalogue/banner_swiper_widget';
-import { LotGridCell } from '../../catalogue/lot_item_widget';
+import { LOT_GRID } from '../../catalogue/lot_item_widget';
 import { homeFirstLoad, hotLotsFirstPage } from '../tab_first_loads';
 import { CateListWidget } from './cate_list_widget';
 import { LikeLotsWidget } from './like_lots_widget';
@@ -72,8 +72,6 @@ function arrivedFirstLoads(): { home?: HomeData; hotLots?: PageAnswer<LotInfoEnt
     hotLots: _hotLots,
   };
 }
-
-const renderHotLot = (lot: LotInfoEntity) => <LotGridCell lot={lot} />;
 
 export function Recommend() {
   const context = useBuildContext();
@@ -170,10 +168,8 @@ export function Recommend() {
         // Nothing below the banners while the hot lots have not come or there are none; a failed
         // load shows the list's retry.
         emptyAnswer={null}
-        columns={2}
+        {...LOT_GRID}
         itemPadding={5}
-        uniformRows
-        renderItem={renderHotLot}
         listHeader={_listHeader}
         onRefresh={_onRefresh}
       />
