@@ -4,6 +4,7 @@
  */
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
+import frame from '../../widgets/screen_frame.module.css';
 import { SearchBarWidget } from '../../widgets/search_bar_widget';
 import { type TopTab, TopTabPager } from '../../widgets/top_tab_pager';
 import { AuctionDayPage } from './component/auction_day_page';
@@ -18,7 +19,7 @@ const TABS: readonly TopTab[] = [
 export function HomePage() {
   const context = useBuildContext();
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <TopTabPager
         tabs={TABS}
         preload

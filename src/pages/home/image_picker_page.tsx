@@ -12,6 +12,7 @@ import { imagePicker, type PickImageOptions } from '../../platform/image_picker'
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { AppBar } from '../../widgets/app_bar';
+import frame from '../../widgets/screen_frame.module.css';
 import styles from './image_picker_page.module.css';
 
 export const CAMERA_MAX_WIDTH = 400;
@@ -68,7 +69,7 @@ export function ImagePickerPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <AppBar title="选择图片并上传" onBack={() => NavigatorUtils.goBack(context)} />
       <div className={styles.body}>
         <button type="button" className={styles.button} onClick={() => void _getImageFromCamera()}>
