@@ -21,7 +21,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 /** Scrolls the virtualised list inside `within` to its end. */
 async function scrollToEnd(within: Locator): Promise<void> {
   await within
-    .locator('[data-testid="virtuoso-scroller"]')
+    .locator('[data-list-scroller]')
     .first()
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -51,7 +51,7 @@ test.describe('the recommendation tab', () => {
     await expect(pane.getByTestId('banners')).toHaveCount(0);
     await expect(pane.getByRole('button', { name: '中国书画' }).first()).toBeVisible();
 
-    await pullDown(page, pane.locator('[data-testid="virtuoso-scroller"]').first());
+    await pullDown(page, pane.locator('[data-list-scroller]').first());
     await expect(pane.getByTestId('banners')).toBeVisible();
     const homeLoads = await app.requests('/index');
     expect(homeLoads.filter((r) => r.path === '/index')).toHaveLength(2);
@@ -212,7 +212,7 @@ test.describe('the auction calendar', () => {
     await page.request.post('/__test/fault', {
       data: { path: '/index/auction/lists', delayMs: 1500, times: 1 },
     });
-    await pullDown(page, pane.locator('[data-testid="virtuoso-scroller"]').first());
+    await pullDown(page, pane.locator('[data-list-scroller]').first());
     // The backend holds the answer (it is logged once sent): the old cards are gone meanwhile.
     await expect(cards).toHaveCount(0);
     await expect.poll(async () => (await app.requests('/index/auction/lists')).length).toBe(asked + 1);

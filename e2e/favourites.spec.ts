@@ -24,7 +24,7 @@ async function topName(app: AppDriver) {
 async function scrollToEnd(app: AppDriver) {
   await app
     .top()
-    .locator('[data-virtuoso-scroller]')
+    .locator('[data-list-scroller]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 

@@ -16,7 +16,7 @@ export { expect };
 /** Scrolls the first virtual list inside `within` to its end. */
 export async function scrollToEnd(within: Locator): Promise<void> {
   await within
-    .locator('[data-testid="virtuoso-scroller"]')
+    .locator('[data-list-scroller]')
     .first()
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;

@@ -30,7 +30,7 @@ test.describe('message centre', () => {
     }
     await expect(list.getByText('没有更多')).toBeVisible();
     expect((await app.requests('/index/message/messageList')).map((r) => r.body?.page)).toEqual([1, 2]);
-    await list.locator('[data-testid="virtuoso-scroller"]').evaluate((el) => {
+    await list.locator('[data-list-scroller]').evaluate((el) => {
       el.scrollTop = 0;
     });
 

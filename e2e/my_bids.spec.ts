@@ -61,7 +61,7 @@ test.describe('my bids', () => {
       { page: 1, page_row: 18, user_id: 1 },
     ]);
 
-    await screen.locator('[data-testid="virtuoso-scroller"]').evaluate((el) => {
+    await screen.locator('[data-list-scroller]').evaluate((el) => {
       el.scrollTop = 0;
     });
     const withdraw = leading.getByRole('button', { name: '取消出价' });

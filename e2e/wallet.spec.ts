@@ -80,7 +80,7 @@ test.describe('the wallet', () => {
     await expect(pane.getByText('+5000.00')).toBeVisible();
 
     // Twelve records: the second page arrives when the end of the list comes into view.
-    await pane.locator('[data-testid="virtuoso-scroller"]').evaluate((el) => {
+    await pane.locator('[data-list-scroller]').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(pane.getByText('+50000.00')).toBeVisible();

@@ -118,7 +118,7 @@ async function domNodes(page: Page): Promise<number> {
 const TOP = '[data-nav-top="true"]';
 const TAB_BAR = `${TOP} nav[aria-label="主导航"]`;
 const RECOMMEND = `${TOP} [role="tabpanel"][aria-label="推荐"]`;
-const SCROLLER = `${RECOMMEND} [data-virtuoso-scroller]`;
+const SCROLLER = `${RECOMMEND} [data-list-scroller]`;
 
 // ---------------------------------------------------------------------------------------------------
 // Start-up

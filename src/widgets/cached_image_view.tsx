@@ -8,6 +8,10 @@
  *
  * Width and height are px; `Infinity` fills the parent in that direction. A picture that fails to
  * load, or an absent URL, leaves the placeholder in place.
+ *
+ * In a virtual list (which keeps only the rows near the screen) pass `loading="eager"`: the list has
+ * already chosen what to draw, and a lazy picture inside a scroller is asked for only once it is on
+ * screen, so the placeholder shows and every picture costs a second paint while the list scrolls.
  */
 import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import styles from './cached_image_view.module.css';
@@ -20,6 +24,8 @@ export interface CachedImageViewProps {
   url: string | null | undefined;
   fit?: ImageFit;
   alt?: string;
+  /** `lazy` (the default): the picture is asked for as it nears the screen. */
+  loading?: 'lazy' | 'eager';
   className?: string;
   style?: CSSProperties;
 }
@@ -39,6 +45,7 @@ export function CachedImageView({
   url,
   fit = 'cover',
   alt = '',
+  loading = 'lazy',
   className,
   style,
 }: CachedImageViewProps) {
@@ -58,7 +65,7 @@ export function CachedImageView({
           style={{ objectFit: fit }}
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={loading}
           decoding="async"
           draggable={false}
           onLoad={markLoaded}

@@ -61,7 +61,7 @@ function advance(ms: number) {
 }
 
 function scroller(): Element {
-  const element = document.querySelector('[data-testid="virtuoso-scroller"]');
+  const element = document.querySelector('[data-list-scroller]');
   if (!element) throw new Error('no scroller');
   return element;
 }
@@ -125,42 +125,37 @@ describe('RefreshList items', () => {
     expect(rows[2]?.firstElementChild?.children).toHaveLength(2);
   });
 
-  it('draws again only the rows that a page appended below changes', () => {
+  it.each([
+    ['measured one by one', false],
+    ['of one height', true],
+  ])('draws again only the rows that a page appended below changes (rows %s)', (_, uniformRows) => {
     const drawn: number[] = [];
     const renderItem = (n: number) => {
       drawn.push(n);
       return <div>lot {n}</div>;
     };
     const first = range(4);
-    const { rerender } = render(<List items={first} columns={2} renderItem={renderItem} />);
+    const { rerender } = render(
+      <List items={first} columns={2} renderItem={renderItem} uniformRows={uniformRows} />,
+    );
     expect(drawn).toEqual([0, 1, 2, 3]);
     drawn.length = 0;
-    rerender(<List items={[...first, 4, 5]} columns={2} renderItem={renderItem} />);
+    rerender(<List items={[...first, 4, 5]} columns={2} renderItem={renderItem} uniformRows={uniformRows} />);
     // The rows above are left alone, also the one that was last.
     expect(drawn).toEqual([4, 5]);
   });
 
-  it('follows the height of rows that share one, with the space around the items outside them', () => {
-    // An observer that reports every row it is given as 250 px high.
-    const watched: Element[] = [];
-    class RowObserver {
-      constructor(private readonly callback: ResizeObserverCallback) {}
-      observe(target: Element) {
-        watched.push(target);
-        const entry = { target, borderBoxSize: [{ blockSize: 250, inlineSize: 390 }] };
-        this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', RowObserver);
+  it('keeps the space around a grid of one row height outside its rows, so that all have one height', () => {
     const { container } = render(
       <List items={range(100)} columns={2} itemPadding={5} uniformRows listHeader={<div>banners</div>} />,
     );
     const rows = [...container.querySelectorAll<HTMLElement>('[data-index] > div')];
-    // Every row drawn is followed, and all have the same space: none below but the gap.
-    expect(rows.length).toBeGreaterThan(1);
-    expect(rows.filter((row) => !watched.includes(row))).toEqual([]);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'lot 0lot 1',
+      'lot 2lot 3',
+      'lot 4lot 5',
+      'lot 6lot 7',
+    ]);
     expect(rows.map((row) => row.style.paddingBottom)).toEqual(rows.map(() => '0px'));
     const banners = screen.getByText('banners');
     expect((banners.nextElementSibling as HTMLElement | null)?.style.height).toBe('5px');

@@ -15,19 +15,10 @@
  * footer's default) the next page loads as soon as the footer comes into view.
  *
  * A list whose rows all have one height (a grid of fixed-ratio picture cards) passes `uniformRows`:
- * the virtual list then places every row at the height of the rows already there, instead of
- * measuring each row as it scrolls in.
+ * it is then drawn by `UniformRows`, which places every row at the height of one, and draws the rows
+ * ahead of a scroll a row a frame.
  */
-import {
-  type CSSProperties,
-  type Key,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
@@ -36,6 +27,7 @@ import { NoNetWorkWidget } from './no_network_widget';
 import { PullFrame, useRefreshMachine } from './pull_to_refresh';
 import type { RefreshIndicator } from './refresh_indicator';
 import styles from './refresh_list.module.css';
+import { UniformRows } from './uniform_rows';
 
 export interface RefreshListProps<T> {
   /** A paged list: its items, refresh, load-more and controller, and the empty or no-network view. */
@@ -111,8 +103,6 @@ interface ListRowProps<T> {
   columnGap: number;
   rowGap: number;
   itemPadding: number;
-  /** Follows the row's height, when the rows share one. */
-  measure: ((row: HTMLDivElement) => () => void) | undefined;
 }
 
 function ListRowView<T>({
@@ -123,7 +113,6 @@ function ListRowView<T>({
   columnGap,
   rowGap,
   itemPadding,
-  measure,
 }: ListRowProps<T>) {
   const rowStyle: CSSProperties = {
     columnGap,
@@ -132,7 +121,7 @@ function ListRowView<T>({
     paddingBottom: rowGap,
   };
   return (
-    <div ref={measure} className={styles.row} style={rowStyle}>
+    <div className={styles.row} style={rowStyle}>
       {Array.from({ length: columns }, (_, column) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
         <div key={column} className={styles.cell}>
@@ -155,39 +144,10 @@ const ListRow = memo(
     a.columnGap === b.columnGap &&
     a.rowGap === b.rowGap &&
     a.itemPadding === b.itemPadding &&
-    a.measure === b.measure &&
     a.columns === b.columns &&
     a.cells.length === b.cells.length &&
     a.cells.every((cell, i) => cell === b.cells[i]),
 ) as typeof ListRowView;
-
-/**
- * The one height of the rows, px, as the rows on screen are laid out (followed as they change, with
- * the list's width); undefined until a row has been laid out. `measure` goes on each row.
- */
-function useUniformRowHeight(follow: boolean): {
-  rowHeight: number | undefined;
-  measure: ((row: HTMLDivElement) => () => void) | undefined;
-} {
-  const [rowHeight, setRowHeight] = useState<number>();
-  const [observer] = useState(() =>
-    follow && typeof ResizeObserver !== 'undefined'
-      ? new ResizeObserver((entries) => {
-          const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
-          if (size && size > 0) setRowHeight(size);
-        })
-      : undefined,
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
-  const measure = useCallback(
-    (row: HTMLDivElement) => {
-      observer?.observe(row);
-      return () => observer?.unobserve(row);
-    },
-    [observer],
-  );
-  return { rowHeight: observer ? rowHeight : undefined, measure: observer ? measure : undefined };
-}
 
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const {
@@ -233,7 +193,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const onScroller = useCallback((element: HTMLElement | Window | null) => {
     scrollerRef.current = element instanceof HTMLElement ? element : null;
   }, []);
-  const { rowHeight, measure } = useUniformRowHeight(props.uniformRows === true);
 
   // New items end the run that asked for them; a list rebuilt with the same items is no news.
   const lastItems = useRef(items);
@@ -332,28 +291,40 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       columnGap={columnGap}
       rowGap={rowGap}
       itemPadding={itemPadding}
-      measure={measure}
       index={row * columns}
     />
   );
 
   return (
     <PullFrame machine={machine} snap={snap} header={header} className={className} style={style}>
-      <Virtuoso<unknown, ListContext>
-        className={styles.scroller}
-        style={{ height: '100%' }}
-        totalCount={rowCount}
-        // The rows that are there on the first render show in that render, without waiting for a
-        // measuring pass.
-        initialItemCount={Math.min(rowCount, INITIAL_ROWS)}
-        itemContent={renderRow}
-        computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
-        components={COMPONENTS}
-        context={{ listHeader: headerNode, empty, footer: footerNode }}
-        fixedItemHeight={rowHeight}
-        increaseViewportBy={increaseViewportBy}
-        scrollerRef={onScroller}
-      />
+      {props.uniformRows ? (
+        <UniformRows
+          className={styles.scroller}
+          rowCount={rowCount}
+          renderRow={renderRow}
+          header={headerNode}
+          footer={footerNode}
+          empty={empty}
+          initialRows={INITIAL_ROWS}
+          scrollerRef={onScroller}
+        />
+      ) : (
+        <Virtuoso<unknown, ListContext>
+          className={styles.scroller}
+          style={{ height: '100%' }}
+          data-list-scroller=""
+          totalCount={rowCount}
+          // The rows that are there on the first render show in that render, without waiting for a
+          // measuring pass.
+          initialItemCount={Math.min(rowCount, INITIAL_ROWS)}
+          itemContent={renderRow}
+          computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
+          components={COMPONENTS}
+          context={{ listHeader: headerNode, empty, footer: footerNode }}
+          increaseViewportBy={increaseViewportBy}
+          scrollerRef={onScroller}
+        />
+      )}
     </PullFrame>
   );
 }

@@ -10,8 +10,8 @@
  */
 import { useReducer } from 'react';
 import pageEmptyUrl from '../../assets/images/e_love.svg';
-import cardEmptyUrl from '../../assets/images/e_love_list.svg';
-import setUrl from '../../assets/images/e_love_red.svg';
+import cardEmptyUrl from '../../assets/images/e_love_list.png';
+import setUrl from '../../assets/images/e_love_red.png';
 import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { serviceContextOf } from '../../utils/service_context_of';

@@ -76,7 +76,7 @@ describe('AuctionPage', () => {
 
   it('hides the header from a scroll offset of 150 and shows it again below', async () => {
     const { ui, top } = await open();
-    const scroller = top.querySelector('[data-virtuoso-scroller]');
+    const scroller = top.querySelector('[data-list-scroller]');
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
     const scrollTo = (offset: number) =>
       act(() => {
