@@ -145,6 +145,45 @@ describe('RefreshList items', () => {
     expect(drawn).toEqual([4, 5]);
   });
 
+  it('draws each card of a grid of one row height once while its rows fill one a frame', () => {
+    // Laid out: the list 600 px high, its header 100 px, every row 250 px.
+    class LaidOut {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const size = target.hasAttribute('data-list-scroller')
+          ? 600
+          : target.hasAttribute('data-index')
+            ? 250
+            : 100;
+        const entry = { target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] };
+        this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    const drawn: number[] = [];
+    const renderItem = (n: number) => {
+      drawn.push(n);
+      return <div>lot {n}</div>;
+    };
+    render(
+      <List
+        items={range(40)}
+        columns={2}
+        uniformRows
+        renderItem={renderItem}
+        listHeader={<div>banners</div>}
+      />,
+    );
+    advance(17);
+    expect(screen.getByText('lot 9')).toBeInTheDocument();
+    expect(screen.queryByText('lot 10')).toBeNull();
+    for (let frame = 0; frame < 10; frame++) advance(17);
+    // The screen and 900 px below it: rows 0-5.
+    expect(drawn).toEqual(range(12));
+  });
+
   it('keeps the space around a grid of one row height outside its rows, so that all have one height', () => {
     const { container } = render(
       <List items={range(100)} columns={2} itemPadding={5} uniformRows listHeader={<div>banners</div>} />,

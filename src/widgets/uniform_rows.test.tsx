@@ -48,10 +48,13 @@ function scrollTo(top: number) {
   });
 }
 
+/** Frames, each with the work it leaves behind (the fill's transition) done before the next. */
 function frames(count: number) {
-  act(() => {
-    vi.advanceTimersByTime(17 * count);
-  });
+  for (let frame = 0; frame < count; frame++) {
+    act(() => {
+      vi.advanceTimersByTime(17);
+    });
+  }
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -114,6 +117,21 @@ describe('UniformRows', () => {
     frames(5);
     scrollTo(20_000);
     // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more.
+    expect(drawnRows()).toEqual(span(79, 83));
+  });
+
+  it('keeps what a scroll drew while a row of the fill was still being built', () => {
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    render(<Rows />);
+    const scroller = document.querySelector<HTMLElement>('[data-list-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    act(() => {
+      // The fill's frame starts building row 4; before it is done the list is flung far down.
+      vi.advanceTimersByTime(17);
+      scroller.scrollTop = 20_000;
+      fireEvent.scroll(scroller);
+    });
+    // The fill does not take the list back to where it was when its row was begun.
     expect(drawnRows()).toEqual(span(79, 83));
   });
 

@@ -7,12 +7,21 @@
  * the screen shows, and a little more, are drawn as soon as a scroll reaches them. Beyond that, a
  * stretch ahead in the direction of travel (and a shorter one behind) is filled one row a frame, so
  * that a fling finds its rows already drawn and no frame draws more than one row, whether the rows
- * come into reach by scrolling or by a page appended below.
+ * come into reach by scrolling or by a page appended below. The fill's rows are built in transitions,
+ * between frames, so a frame lays out and paints a row it did not also have to build.
  *
  * Before a row has been laid out (the first render, or where nothing is laid out at all), the first
  * rows are drawn in the flow.
  */
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import styles from './uniform_rows.module.css';
 
@@ -185,19 +194,27 @@ export function UniformRows({
 
   /**
    * Brings the rows drawn up to the last scroll: what it shows is drawn at once (`from` tells how, in
-   * a render's layout effect or in an event); what lies further is drawn a row a frame. The fill's
-   * row is drawn in its frame (not left to a later task), so that a row's cost is that frame's.
+   * a render's layout effect or in an event); what lies further is drawn a row a frame, as a
+   * transition: the row is built in the frame's spare time and laid out and painted in the next, so
+   * that no frame carries both.
    */
   const follow = useCallback((from: 'render' | 'scroll' | 'frame') => {
     const laidOut = layout.current;
     if (!laidOut) return;
+    const scroll = scrolled.current;
     const now = drawnRef.current;
-    const next = stepTowards(now, laidOut, scrolled.current);
-    if (sameRange(next, now)) return;
-    if (from === 'frame' || !covers(now, neededRows(laidOut, scrolled.current))) {
+    if (sameRange(stepTowards(now, laidOut, scroll), now)) return;
+    // Applied to the rows as they are when it is drawn: a transition begun earlier must not undo
+    // what a scroll has drawn since.
+    const step = (current: RowRange) => {
+      const next = stepTowards(current, laidOut, scroll);
+      return sameRange(next, current) ? current : next;
+    };
+    if (from === 'frame') startTransition(() => setDrawn(step));
+    else if (!covers(now, neededRows(laidOut, scroll))) {
       // A layout effect's update is drawn before the frame anyway; flushSync is for the others.
-      if (from === 'render') setDrawn(next);
-      else flushSync(() => setDrawn(next));
+      if (from === 'render') setDrawn(step);
+      else flushSync(() => setDrawn(step));
     } else if (!frame.current) {
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
