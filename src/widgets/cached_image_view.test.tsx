@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CachedImageView } from './cached_image_view';
+import { CachedImageView, NearScreenContext } from './cached_image_view';
 
 /** The box (its background is the placeholder) and the picture over it. */
 function images(container: HTMLElement) {
@@ -23,6 +23,22 @@ describe('CachedImageView', () => {
     expect(picture?.style.objectFit).toBe(objectFit);
     expect(picture?.getAttribute('decoding')).toBe('async');
   });
+
+  it.each([
+    [false, undefined, 'lazy'],
+    [true, undefined, 'eager'],
+    [true, 'lazy', 'lazy'],
+  ] as const)(
+    'inside a virtual list %s, with loading %s, the picture loads %s',
+    (nearScreen, loading, expected) => {
+      const { container } = render(
+        <NearScreenContext.Provider value={nearScreen}>
+          <CachedImageView width={80} height={80} url="https://img.example/a.jpg" loading={loading} />
+        </NearScreenContext.Provider>,
+      );
+      expect(images(container).picture?.getAttribute('loading')).toBe(expected);
+    },
+  );
 
   it.each([
     [80, 60, '80px', '60px'],

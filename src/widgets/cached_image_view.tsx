@@ -9,14 +9,17 @@
  * Width and height are px; `Infinity` fills the parent in that direction. A picture that fails to
  * load, or an absent URL, leaves the placeholder in place.
  *
- * In a virtual list (which keeps only the rows near the screen) pass `loading="eager"`: the list has
- * already chosen what to draw, and a lazy picture inside a scroller is asked for only once it is on
- * screen, so the placeholder shows and every picture costs a second paint while the list scrolls.
+ * Pictures load lazily, except inside a virtual list (`NearScreenContext`): the list has already chosen
+ * what to draw, and a lazy picture inside a scroller is asked for only once it is on screen, so the
+ * placeholder would show and every picture cost a second paint while the list scrolls.
  */
-import { type CSSProperties, type SyntheticEvent, useState } from 'react';
+import { type CSSProperties, createContext, type SyntheticEvent, useContext, useState } from 'react';
 import styles from './cached_image_view.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
+
+/** True below a view that draws only what is near the screen (the virtual lists). */
+export const NearScreenContext = createContext(false);
 
 export interface CachedImageViewProps {
   width: number;
@@ -24,7 +27,7 @@ export interface CachedImageViewProps {
   url: string | null | undefined;
   fit?: ImageFit;
   alt?: string;
-  /** `lazy` (the default): the picture is asked for as it nears the screen. */
+  /** By default `eager` inside a virtual list, else `lazy` (asked for as it nears the screen). */
   loading?: 'lazy' | 'eager';
   className?: string;
   style?: CSSProperties;
@@ -45,13 +48,14 @@ export function CachedImageView({
   url,
   fit = 'cover',
   alt = '',
-  loading = 'lazy',
+  loading,
   className,
   style,
 }: CachedImageViewProps) {
   // The placeholder is the box's background; the picture lies over it and draws nothing until it has
   // come. A picture that failed goes, so the browser's broken-picture mark never shows.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const nearScreen = useContext(NearScreenContext);
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -65,7 +69,7 @@ export function CachedImageView({
           style={{ objectFit: fit }}
           src={url}
           alt={alt}
-          loading={loading}
+          loading={loading ?? (nearScreen ? 'eager' : 'lazy')}
           decoding="async"
           draggable={false}
           onLoad={markLoaded}

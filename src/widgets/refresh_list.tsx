@@ -22,6 +22,7 @@ import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEff
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
+import { NearScreenContext } from './cached_image_view';
 import { EmptyView } from './empty_view';
 import { NoNetWorkWidget } from './no_network_widget';
 import { PullFrame, useRefreshMachine } from './pull_to_refresh';
@@ -297,34 +298,36 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <PullFrame machine={machine} snap={snap} header={header} className={className} style={style}>
-      {props.uniformRows ? (
-        <UniformRows
-          className={styles.scroller}
-          rowCount={rowCount}
-          renderRow={renderRow}
-          header={headerNode}
-          footer={footerNode}
-          empty={empty}
-          initialRows={INITIAL_ROWS}
-          scrollerRef={onScroller}
-        />
-      ) : (
-        <Virtuoso<unknown, ListContext>
-          className={styles.scroller}
-          style={{ height: '100%' }}
-          data-list-scroller=""
-          totalCount={rowCount}
-          // The rows that are there on the first render show in that render, without waiting for a
-          // measuring pass.
-          initialItemCount={Math.min(rowCount, INITIAL_ROWS)}
-          itemContent={renderRow}
-          computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
-          components={COMPONENTS}
-          context={{ listHeader: headerNode, empty, footer: footerNode }}
-          increaseViewportBy={increaseViewportBy}
-          scrollerRef={onScroller}
-        />
-      )}
+      <NearScreenContext.Provider value={true}>
+        {props.uniformRows ? (
+          <UniformRows
+            className={styles.scroller}
+            rowCount={rowCount}
+            renderRow={renderRow}
+            header={headerNode}
+            footer={footerNode}
+            empty={empty}
+            initialRows={INITIAL_ROWS}
+            scrollerRef={onScroller}
+          />
+        ) : (
+          <Virtuoso<unknown, ListContext>
+            className={styles.scroller}
+            style={{ height: '100%' }}
+            data-list-scroller=""
+            totalCount={rowCount}
+            // The rows that are there on the first render show in that render, without waiting for a
+            // measuring pass.
+            initialItemCount={Math.min(rowCount, INITIAL_ROWS)}
+            itemContent={renderRow}
+            computeItemKey={(row) => (itemKey && columns === 1 ? itemKey(items[row] as T, row) : row)}
+            components={COMPONENTS}
+            context={{ listHeader: headerNode, empty, footer: footerNode }}
+            increaseViewportBy={increaseViewportBy}
+            scrollerRef={onScroller}
+          />
+        )}
+      </NearScreenContext.Provider>
     </PullFrame>
   );
 }

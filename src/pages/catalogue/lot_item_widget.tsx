@@ -35,13 +35,7 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
         className={styles.body}
         onClick={() => NavigatorUtils.goLotDetail(context, lot.id)}
       >
-        <CachedImageView
-          width={Infinity}
-          height={160}
-          url={lot.thumbImage}
-          alt={lot.lotName ?? ''}
-          loading="eager"
-        />
+        <CachedImageView width={Infinity} height={160} url={lot.thumbImage} alt={lot.lotName ?? ''} />
         <span className={styles.title}>{lotTitleOf(lot)}</span>
         <span className={styles.time}>{lot.auctionStartTime ?? ''}</span>
         <span className={styles.priceRow}>
