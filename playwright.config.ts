@@ -1,17 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium (no browser download exists on these machines), or CHROMIUM_PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+import { chromiumPath } from './scripts/chromium_path';
 
 // Several runs may share a machine: each can take its own port, build folder and results folder.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4317);

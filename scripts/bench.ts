@@ -13,24 +13,17 @@
  * Then: the lot screen opened and closed 30 times, and the home tab's endless hot-lot grid flung and
  * swept through 50 pages. Prints tables; asserts nothing.
  */
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { createDemoBackend } from '../demo-backend/server';
+import { chromiumPath } from './chromium_path';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS ?? 3));
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const CPU_THROTTLING = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Figures and tables
@@ -118,7 +111,8 @@ async function domNodes(page: Page): Promise<number> {
 const TOP = '[data-nav-top="true"]';
 const TAB_BAR = `${TOP} nav[aria-label="主导航"]`;
 const RECOMMEND = `${TOP} [role="tabpanel"][aria-label="推荐"]`;
-const SCROLLER = `${RECOMMEND} [data-list-scroller]`;
+// Builds from before the lists' own scroller mark (data-list-scroller) had react-virtuoso's.
+const SCROLLER = `${RECOMMEND} :is([data-list-scroller], [data-virtuoso-scroller])`;
 
 // ---------------------------------------------------------------------------------------------------
 // Start-up

@@ -6,20 +6,13 @@
  * and saved through its JPEG encoder, so the files weigh and decode like photographs of that size
  * rather than like flat drawings.
  */
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { hash, PHOTO_KINDS, photoFileName, shape } from '../demo-backend/images';
+import { chromiumPath } from './chromium_path';
 
 const OUT = join(import.meta.dirname, '..', 'demo-backend', 'photos');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 function svg(width: number, height: number, seed: string): string {
   const h = hash(seed);

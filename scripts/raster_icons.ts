@@ -8,21 +8,14 @@
  * as they scroll in, that is the difference between a few and a few dozen milliseconds a row on a slow
  * phone. Each PNG is drawn at 3x the SVG's own size, so it stays sharp on 3x screens.
  */
-import { execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path';
 
 const IMAGES = join(import.meta.dirname, '..', 'src', 'assets', 'images');
 const ICONS = ['cache_pic', 'e_love_list', 'e_love_red'];
 const SCALE = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** The SVG's own width and height, from its root element. */
 function sizeOf(svg: string): { width: number; height: number } {

@@ -9,9 +9,6 @@
  * the login.
  */
 import { useReducer } from 'react';
-import pageEmptyUrl from '../../assets/images/e_love.svg';
-import cardEmptyUrl from '../../assets/images/e_love_list.png';
-import setUrl from '../../assets/images/e_love_red.png';
 import { useBuildContext } from '../../routers/navigator_view';
 import { LotService } from '../../service/lot_service';
 import { serviceContextOf } from '../../utils/service_context_of';
@@ -73,7 +70,11 @@ export interface FavouriteHeartProps {
 export function FavouriteHeart({ record, collectType, look, className }: FavouriteHeartProps) {
   const _toggle = useCollectToggle(record, collectType);
   const _collected = record?.isCollect === 1;
-  const _lookClass = typeof look === 'string' ? styles.picture : styles.icon;
+  // The pictures are the button's background: a card paints them without an element or a load of its own.
+  const _lookClass =
+    typeof look !== 'string'
+      ? styles.icon
+      : `${styles.picture} ${_collected ? styles.collected : look === 'cardPicture' ? styles.cardEmpty : styles.pageEmpty}`;
   return (
     <button
       type="button"
@@ -82,13 +83,7 @@ export function FavouriteHeart({ record, collectType, look, className }: Favouri
       aria-pressed={_collected}
       onClick={_toggle}
     >
-      {typeof look === 'string' ? (
-        <img
-          src={_collected ? setUrl : look === 'cardPicture' ? cardEmptyUrl : pageEmptyUrl}
-          alt=""
-          draggable={false}
-        />
-      ) : (
+      {typeof look === 'string' ? null : (
         <IconFont
           code={_collected ? 0xe621 : 0xe61e}
           size={look.size}
