@@ -68,7 +68,7 @@ export interface RefreshListProps<T> {
   onRefresh?: RefreshHandler;
   /** Called when the footer comes into view; without it there is no footer. */
   onLoad?: RefreshHandler;
-  /** Extra height rendered above and below the screen, px. */
+  /** Extra height rendered above and below the screen, px (lists measured row by row; a grid of one row height fills its own). */
   increaseViewportBy?: number;
   className?: string;
   style?: CSSProperties;

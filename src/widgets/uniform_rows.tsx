@@ -119,6 +119,10 @@ function stepTowards(drawn: RowRange, layout: RowsLayout, scroll: ScrollState): 
 
 const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
+/** The border-box height last reported to a ResizeObserver. */
+const lastBlockSize = (entries: ResizeObserverEntry[]) =>
+  entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
+
 /**
  * The one height of the rows, px, as the rows drawn are laid out (followed as they change, with the
  * list's width); undefined until a row has been laid out. `measure` goes on each row.
@@ -131,7 +135,7 @@ function useRowHeight(): {
   const [observer] = useState(() =>
     typeof ResizeObserver !== 'undefined'
       ? new ResizeObserver((entries) => {
-          const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
+          const size = lastBlockSize(entries);
           // A list in a hidden page reports nothing laid out: it keeps the height it had.
           if (size && size > 0) setRowHeight(size);
         })
@@ -155,7 +159,7 @@ function useHeightOf(element: HTMLElement | null): number {
   useEffect(() => {
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
-      const size = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize;
+      const size = lastBlockSize(entries);
       if (size !== undefined) setHeight(size);
     });
     observer.observe(element);
