@@ -85,6 +85,22 @@ function pull(distance: number, options: { release?: boolean; pointerType?: stri
 const headerText = () => document.querySelector('[data-refresh-header]')?.textContent ?? '';
 const footerText = () => document.querySelector('[data-refresh-footer]')?.textContent ?? '';
 
+// Laid out: the list 600 px high, its header 100 px, every row 250 px.
+class LaidOut {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const size = target.hasAttribute('data-list-scroller')
+      ? 600
+      : target.hasAttribute('data-index')
+        ? 250
+        : 100;
+    const entry = { target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] };
+    this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
 function List(props: Partial<RefreshListProps<number>>) {
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
@@ -146,21 +162,6 @@ describe('RefreshList items', () => {
   });
 
   it('draws each card of a grid of one row height once while its rows fill one a frame', () => {
-    // Laid out: the list 600 px high, its header 100 px, every row 250 px.
-    class LaidOut {
-      constructor(private readonly callback: ResizeObserverCallback) {}
-      observe(target: Element) {
-        const size = target.hasAttribute('data-list-scroller')
-          ? 600
-          : target.hasAttribute('data-index')
-            ? 250
-            : 100;
-        const entry = { target, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] };
-        this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-      }
-      unobserve() {}
-      disconnect() {}
-    }
     vi.stubGlobal('ResizeObserver', LaidOut);
     const drawn: number[] = [];
     const renderItem = (n: number) => {
@@ -182,6 +183,33 @@ describe('RefreshList items', () => {
     for (let frame = 0; frame < 10; frame++) advance(17);
     // The screen and 900 px below it: rows 0-5.
     expect(drawn).toEqual(range(12));
+  });
+
+  it('fills a row that a fast scroll shows before it is built with placeholder cells, then with its cards', () => {
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    render(
+      <List
+        items={range(200)}
+        columns={2}
+        itemPadding={5}
+        uniformRows
+        placeholderItem={<i>placeholder</i>}
+        listHeader={<div>banners</div>}
+      />,
+    );
+    const scroller = document.querySelector<HTMLElement>('[data-list-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    act(() => {
+      scroller.scrollTop = 10_000;
+      fireEvent.scroll(scroller);
+    });
+    // 10 000..10 600, less the header and the 5 px above the rows: rows 39-42, two cells each.
+    expect(screen.getAllByText('placeholder')).toHaveLength(8);
+    expect(screen.queryByText('lot 78')).toBeNull();
+    for (let frame = 0; frame < 12; frame++) advance(17);
+    expect(screen.queryAllByText('placeholder')).toHaveLength(0);
+    expect(screen.getByText('lot 78')).toBeVisible();
+    expect(screen.getByText('lot 85')).toBeVisible();
   });
 
   it('keeps the space around a grid of one row height outside its rows, so that all have one height', () => {

@@ -15,8 +15,9 @@
  * footer's default) the next page loads as soon as the footer comes into view.
  *
  * A list whose rows all have one height (a grid of fixed-ratio picture cards) passes `uniformRows`:
- * it is then drawn by `UniformRows`, which places every row at the height of one, and draws the rows
- * ahead of a scroll a row a frame.
+ * it is then drawn by `UniformRows`, which places every row at the height of one and builds the rows
+ * one at a time between frames, showing `placeholderItem` in the cells of a row on screen that is not
+ * built yet.
  */
 import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
@@ -45,6 +46,11 @@ export interface RefreshListProps<T> {
   itemPadding?: number;
   /** Every row has the same height (cells of one fixed ratio): rows are not measured one by one. */
   uniformRows?: boolean;
+  /**
+   * With `uniformRows`: drawn in each cell of a row that a fast scroll shows before the row is built
+   * (a frame or two); cheap, and as high as an item. By default the cells stay blank.
+   */
+  placeholderItem?: ReactNode;
   /** A stable key per item (one-column lists); by default the row index. */
   itemKey?: (item: T, index: number) => Key;
   /** Scrolls with the list, above the items. */
@@ -106,15 +112,17 @@ interface ListRowProps<T> {
   itemPadding: number;
 }
 
-function ListRowView<T>({
-  cells,
-  columns,
-  renderItem,
-  index,
-  columnGap,
-  rowGap,
-  itemPadding,
-}: ListRowProps<T>) {
+interface RowBoxProps {
+  columns: number;
+  columnGap: number;
+  rowGap: number;
+  itemPadding: number;
+  /** The content of cell `column`. */
+  cell: (column: number) => ReactNode;
+}
+
+/** A row of `columns` equal cells, with the list's spacing. */
+function RowBox({ columns, columnGap, rowGap, itemPadding, cell }: RowBoxProps) {
   const rowStyle: CSSProperties = {
     columnGap,
     paddingLeft: itemPadding,
@@ -126,10 +134,19 @@ function ListRowView<T>({
       {Array.from({ length: columns }, (_, column) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
         <div key={column} className={styles.cell}>
-          {column < cells.length ? renderItem(cells[column] as T, index + column) : null}
+          {cell(column)}
         </div>
       ))}
     </div>
+  );
+}
+
+function ListRowView<T>({ cells, renderItem, index, ...box }: ListRowProps<T>) {
+  return (
+    <RowBox
+      {...box}
+      cell={(column) => (column < cells.length ? renderItem(cells[column] as T, index + column) : null)}
+    />
   );
 }
 
@@ -304,6 +321,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             className={styles.scroller}
             rowCount={rowCount}
             renderRow={renderRow}
+            placeholderRow={
+              <RowBox
+                columns={columns}
+                columnGap={columnGap}
+                rowGap={rowGap}
+                itemPadding={itemPadding}
+                cell={() => props.placeholderItem}
+              />
+            }
             header={headerNode}
             footer={footerNode}
             empty={empty}

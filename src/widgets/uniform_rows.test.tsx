@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UniformRows, type UniformRowsProps } from './uniform_rows';
 
@@ -25,6 +25,7 @@ function Rows(props: Partial<UniformRowsProps>) {
     <UniformRows
       rowCount={100}
       renderRow={(index) => <span>row {index}</span>}
+      placeholderRow={<span>not built</span>}
       header={<div>banners</div>}
       footer={<div>footer</div>}
       empty={<div>nothing</div>}
@@ -36,7 +37,16 @@ function Rows(props: Partial<UniformRowsProps>) {
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
+/** The rows built, shown or not. */
 const drawnRows = () => rows().map((row) => Number(row.dataset.index));
+const shownRows = () =>
+  rows()
+    .filter((row) => !row.hidden)
+    .map((row) => Number(row.dataset.index));
+const placeholders = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-placeholder-index]')].map((row) =>
+    Number(row.dataset.placeholderIndex),
+  );
 const span = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 function scrollTo(top: number) {
@@ -81,46 +91,61 @@ describe('UniformRows', () => {
     expect(rows()[0]?.parentElement?.style.height).toBe(`${30 * 250}px`);
   });
 
-  it('fills the rows ahead one a frame, draws what a scroll shows in its event, and lets go of what is left behind', () => {
+  it('builds the rows ahead one at a time, each shown a frame after it was built, and lets go of what is left behind', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     render(<Rows />);
     // At the top: the screen (100..600 of rows) and 900 px below it are wanted, that is rows 0-5.
-    expect(drawnRows()).toEqual(span(0, 4));
+    expect(shownRows()).toEqual(span(0, 4));
     frames(1);
+    // Row 4 is built, hidden; the next frame passes; the one after shows it and builds row 5.
     expect(drawnRows()).toEqual(span(0, 5));
+    expect(shownRows()).toEqual(span(0, 4));
     frames(1);
-    expect(drawnRows()).toEqual(span(0, 6));
-    frames(5);
-    expect(drawnRows()).toEqual(span(0, 6));
-
-    // Down to 1000: rows 3-6 are on screen or within 100 px of it; row 6 is missing, so what the
-    // screen needs is drawn in the scroll itself, without the rows between, and row 2, 300 px above.
-    scrollTo(1000);
-    expect(drawnRows()).toEqual(span(2, 7));
+    expect(shownRows()).toEqual(span(0, 4));
     frames(1);
-    expect(drawnRows()).toEqual(span(2, 8));
+    expect(shownRows()).toEqual(span(0, 5));
+    expect(drawnRows()).toEqual(span(0, 6));
     frames(10);
-    expect(drawnRows()).toEqual(span(2, 10));
+    expect(shownRows()).toEqual(span(0, 6));
+    expect(placeholders()).toEqual([]);
+
+    // Down to 1000: rows 3-6 are on screen or within 100 px of it. Row 6 is not built: the scroll
+    // draws its placeholder at once, and builds nothing.
+    scrollTo(1000);
+    expect(placeholders()).toEqual([6]);
+    expect(drawnRows()).toEqual(span(0, 6));
+    // The next row built is the one the screen misses; rows 0 and 1 (beyond 300 px above) go.
+    frames(3);
+    expect(shownRows()).toEqual(span(2, 7));
+    expect(placeholders()).toEqual([]);
+    frames(20);
+    expect(shownRows()).toEqual(span(2, 10));
 
     // Back up 100 px: the stretch ahead is now above; the rows far below go, row 1 comes.
     scrollTo(900);
-    expect(drawnRows()).toEqual(span(2, 10));
     frames(1);
     expect(drawnRows()).toEqual(span(1, 7));
-    frames(10);
-    expect(drawnRows()).toEqual(span(0, 7));
+    frames(20);
+    expect(shownRows()).toEqual(span(0, 7));
   });
 
-  it('jumps to rows far away in the scroll, drawing only what the screen needs', () => {
+  it('shows placeholders for rows far away at once, then builds them from the first row on screen', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     render(<Rows />);
-    frames(5);
+    frames(10);
     scrollTo(20_000);
     // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more.
-    expect(drawnRows()).toEqual(span(79, 83));
+    expect(placeholders()).toEqual(span(79, 83));
+    expect(screen.getAllByText('not built')).toHaveLength(4);
+    frames(3);
+    expect(shownRows()).toEqual([79]);
+    expect(placeholders()).toEqual(span(80, 83));
+    frames(6);
+    expect(shownRows()).toEqual(span(79, 83));
+    expect(placeholders()).toEqual([]);
   });
 
-  it('keeps what a scroll drew while a row of the fill was still being built', () => {
+  it('keeps the placeholders of a far scroll while a row begun before it is built', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     render(<Rows />);
     const scroller = document.querySelector<HTMLElement>('[data-list-scroller]');
@@ -131,21 +156,30 @@ describe('UniformRows', () => {
       scroller.scrollTop = 20_000;
       fireEvent.scroll(scroller);
     });
-    // The fill does not take the list back to where it was when its row was begun.
-    expect(drawnRows()).toEqual(span(79, 83));
+    expect(placeholders()).toEqual(span(79, 83));
+    frames(20);
+    // Built around the new place (and 300 px above it), nothing of the old.
+    expect(shownRows()).toEqual(expect.arrayContaining(span(79, 83)));
+    expect(Math.min(...shownRows())).toBe(78);
+    expect(placeholders()).toEqual([]);
   });
 
-  it('fills rows added below one a frame, as far as it fills ahead', () => {
+  it('shows a placeholder for a row added on screen, then builds the rows added one at a time', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
-    const { rerender } = render(<Rows rowCount={2} />);
+    const { rerender } = render(<Rows rowCount={6} />);
     frames(5);
-    expect(drawnRows()).toEqual([0, 1]);
+    scrollTo(1000);
+    frames(10);
+    expect(shownRows()).toEqual(span(2, 6));
     rerender(<Rows rowCount={10} />);
-    expect(drawnRows()).toEqual([0, 1, 2]);
-    frames(1);
-    expect(drawnRows()).toEqual(span(0, 4));
-    frames(5);
-    expect(drawnRows()).toEqual(span(0, 6));
+    // Row 6 begins 100 px below the screen: it is drawn as a placeholder before the frame.
+    expect(placeholders()).toEqual([6]);
+    expect(drawnRows()).toEqual(span(2, 6));
+    frames(3);
+    expect(shownRows()).toEqual(span(2, 7));
+    expect(placeholders()).toEqual([]);
+    frames(20);
+    expect(shownRows()).toEqual(span(2, 10));
   });
 
   it('drops the rows past a shorter end at once, and shows the empty view for none', () => {

@@ -3,12 +3,18 @@
  * cards), keeping only the rows near the screen in the DOM however many there are.
  *
  * Every row sits at `index x height` in a box as high as all the rows together, so a row drawn stays
- * where it is while rows come and go around it, and nothing has to be measured but one row. The rows
- * the screen shows, and a little more, are drawn as soon as a scroll reaches them. Beyond that, a
- * stretch ahead in the direction of travel (and a shorter one behind) is filled one row a frame, so
- * that a fling finds its rows already drawn and no frame draws more than one row, whether the rows
- * come into reach by scrolling or by a page appended below. The fill's rows are built in transitions,
- * between frames, so a frame lays out and paints a row it did not also have to build.
+ * where it is while rows come and go around it, and nothing has to be measured but one row.
+ *
+ * Rows are built one at a time: first those the screen shows that are missing, then a stretch ahead
+ * in the direction of travel (and a shorter one behind), so that a fling mostly finds its rows
+ * already there, whether they come into reach by scrolling or by a page appended below. Building a
+ * row and laying it out each cost about as much as a frame can carry on a slow phone, so they go to
+ * different frames: the row is built in a transition between frames and committed hidden (nothing to
+ * lay out), and shown at the next frame, which then lays out and paints it and builds nothing.
+ *
+ * A scroll (or a page appended) that shows rows not built yet draws `placeholderRow` in their place
+ * in that very frame, which costs next to nothing, and never builds a row itself: a fast fling into
+ * fresh rows never stalls a frame, and the placeholders give way to the rows one by one.
  *
  * Before a row has been laid out (the first render, or where nothing is laid out at all), the first
  * rows are drawn in the flow.
@@ -29,6 +35,8 @@ export interface UniformRowsProps {
   rowCount: number;
   /** Draws row `index`; keep the element's props equal for a row that has not changed. */
   renderRow: (index: number) => ReactNode;
+  /** Stands for a row on screen that is not built yet: cheap to draw, and as high as a row. */
+  placeholderRow: ReactNode;
   /** Scrolls with the rows, above them. */
   header: ReactNode;
   /** Below the last row. */
@@ -42,17 +50,27 @@ export interface UniformRowsProps {
   className?: string;
 }
 
-/** Drawn at once around the screen, px: what a scroll shows must be there in its frame. */
+/** Drawn at once around the screen, px (as placeholders where not built): what a scroll shows must be there in its frame. */
 const NEEDED_PX = 100;
-/** Drawn a row a frame ahead in the direction of travel, and behind it, px. */
+/** Built ahead in the direction of travel, and behind it, px, one row at a time. */
 const AHEAD_PX = 900;
 const BEHIND_PX = 300;
 
 interface RowRange {
   start: number;
-  /** One past the last row drawn. */
+  /** One past the last row. */
   end: number;
 }
+
+const NO_ROWS: RowRange = { start: 0, end: 0 };
+
+const overlap = (a: RowRange, b: RowRange): RowRange => {
+  const start = Math.max(a.start, b.start);
+  const end = Math.min(a.end, b.end);
+  return end > start ? { start, end } : NO_ROWS;
+};
+
+const within = (range: RowRange, index: number) => index >= range.start && index < range.end;
 
 /** What the rows' places follow, as last laid out. */
 interface RowsLayout {
@@ -75,7 +93,7 @@ interface ScrollState {
 function rowsWithin(layout: RowsLayout, from: number, to: number): RowRange {
   const start = Math.max(0, Math.floor((from - layout.rowsTop) / layout.rowHeight));
   const end = Math.min(layout.rowCount, Math.ceil((to - layout.rowsTop) / layout.rowHeight));
-  return end > start ? { start, end } : { start: 0, end: 0 };
+  return end > start ? { start, end } : NO_ROWS;
 }
 
 function neededRows(layout: RowsLayout, scroll: ScrollState): RowRange {
@@ -91,30 +109,33 @@ function wantedRows(layout: RowsLayout, scroll: ScrollState): RowRange {
 const covers = (outer: RowRange, inner: RowRange) =>
   inner.start >= inner.end || (outer.start <= inner.start && outer.end >= inner.end);
 
-/** `needed` drawn, with what is drawn already that lies within `wanted` (all of it, when they meet). */
-function withNeeded(drawn: RowRange, needed: RowRange, wanted: RowRange): RowRange {
-  if (drawn.end < needed.start || drawn.start > needed.end) return needed;
-  return {
-    start: Math.max(Math.min(drawn.start, needed.start), wanted.start),
-    end: Math.min(Math.max(drawn.end, needed.end), wanted.end),
-  };
+/** One row more of `target` beside `range` (which lies within it), on the side of travel first. */
+function growTowards(range: RowRange, target: RowRange, up: boolean): RowRange {
+  const missingBelow = range.end < target.end;
+  const missingAbove = range.start > target.start;
+  if (missingAbove && (up || !missingBelow)) return { start: range.start - 1, end: range.end };
+  if (missingBelow) return { start: range.start, end: range.end + 1 };
+  return range;
 }
 
 /**
- * One step from `drawn` towards `wanted`: what is needed and missing comes at once; otherwise rows
- * outside `wanted` go and one row comes, on the side of travel first.
+ * One step from the rows built towards `wanted`: rows outside it go, and one row comes: a row the
+ * screen needs first, then the stretch ahead, then the one behind.
  */
-function stepTowards(drawn: RowRange, layout: RowsLayout, scroll: ScrollState): RowRange {
+function stepTowards(built: RowRange, layout: RowsLayout, scroll: ScrollState): RowRange {
   const wanted = wantedRows(layout, scroll);
   const needed = neededRows(layout, scroll);
-  if (!covers(drawn, needed)) return withNeeded(drawn, needed, wanted);
-  let start = Math.max(drawn.start, wanted.start);
-  let end = Math.min(drawn.end, wanted.end);
-  const missingBelow = end < wanted.end;
-  const missingAbove = start > wanted.start;
-  if (missingAbove && (scroll.up || !missingBelow)) start -= 1;
-  else if (missingBelow) end += 1;
-  return { start, end };
+  const kept = overlap(built, wanted);
+  const rowsOnScreen = needed.start < needed.end;
+  if (kept === NO_ROWS || (rowsOnScreen && (kept.end < needed.start || kept.start > needed.end))) {
+    // Nothing built on or next to the screen: start again from the row that the travel brought in
+    // first; the rows between would only hold it up.
+    const target = rowsOnScreen ? needed : wanted;
+    if (target.start >= target.end) return NO_ROWS;
+    const first = scroll.up ? target.end - 1 : target.start;
+    return { start: first, end: first + 1 };
+  }
+  return growTowards(kept, covers(kept, needed) ? wanted : needed, scroll.up);
 }
 
 const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
@@ -171,6 +192,7 @@ function useHeightOf(element: HTMLElement | null): number {
 export function UniformRows({
   rowCount,
   renderRow,
+  placeholderRow,
   header,
   footer,
   empty,
@@ -180,16 +202,25 @@ export function UniformRows({
 }: UniformRowsProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
-  // Not bounded by the row count: rows that come later fill what was kept for them.
-  const [drawn, setDrawn] = useState<RowRange>(() => ({ start: 0, end: initialRows }));
+  // The rows built. Not bounded by the row count: rows that come later fill what was kept for them.
+  const [built, setBuilt] = useState<RowRange>(() => ({ start: 0, end: initialRows }));
+  // The rows built that are shown; a row built since the last frame is in the DOM but hidden.
+  const [revealed, setRevealed] = useState<RowRange>(built);
+  // The rows the screen needed at the last scroll or render that found some of them not shown: those
+  // not shown (yet) draw their placeholder.
+  const [held, setHeld] = useState<RowRange>(NO_ROWS);
   const { rowHeight, measure } = useRowHeight();
   const viewport = useHeightOf(scroller);
   const rowsTop = useHeightOf(headerBox);
   const scrolled = useRef<ScrollState>({ top: 0, up: false });
   // As of the last render, for the scroll listener and the fill's frame; absent while not laid out.
   const layout = useRef<RowsLayout | undefined>(undefined);
-  const drawnRef = useRef(drawn);
+  const rendered = useRef({ built, revealed, held });
   const frame = useRef(0);
+  // A row has been begun and is not committed yet.
+  const building = useRef(false);
+  // A frame has passed since the rows built last were committed.
+  const settled = useRef(true);
 
   useEffect(() => {
     scrollerRef(scroller);
@@ -197,39 +228,74 @@ export function UniformRows({
   }, [scroller, scrollerRef]);
 
   /**
-   * Brings the rows drawn up to the last scroll: what it shows is drawn at once (`from` tells how, in
-   * a render's layout effect or in an event); what lies further is drawn a row a frame, as a
-   * transition: the row is built in the frame's spare time and laid out and painted in the next, so
-   * that no frame carries both.
+   * Brings the rows up to the last scroll. What it shows and is not shown yet gets its placeholder at
+   * once (`from` tells how: in a render's layout effect, or in an event). A frame either shows the row
+   * built since the last one, or begins building the next.
    */
   const follow = useCallback((from: 'render' | 'scroll' | 'frame') => {
-    const laidOut = layout.current;
-    if (!laidOut) return;
-    const scroll = scrolled.current;
-    const now = drawnRef.current;
-    if (sameRange(stepTowards(now, laidOut, scroll), now)) return;
-    // Applied to the rows as they are when it is drawn: a transition begun earlier must not undo
-    // what a scroll has drawn since.
-    const step = (current: RowRange) => {
-      const next = stepTowards(current, laidOut, scroll);
-      return sameRange(next, current) ? current : next;
-    };
-    if (from === 'frame') startTransition(() => setDrawn(step));
-    else if (!covers(now, neededRows(laidOut, scroll))) {
-      // A layout effect's update is drawn before the frame anyway; flushSync is for the others.
-      if (from === 'render') setDrawn(step);
-      else flushSync(() => setDrawn(step));
-    } else if (!frame.current) {
+    const nextFrame = () => {
+      if (frame.current) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
         follow('frame');
       });
+    };
+    const laidOut = layout.current;
+    if (!laidOut) return;
+    const scroll = scrolled.current;
+    const now = rendered.current;
+    const shown = overlap(now.built, now.revealed);
+    const needed = neededRows(laidOut, scroll);
+    if (from === 'frame') {
+      if (!sameRange(shown, now.built)) {
+        if (!settled.current) {
+          // Built just before this frame, in the time that this frame's wait held: shown only at the
+          // next, so that the frame that lays it out has not also built it.
+          settled.current = true;
+          nextFrame();
+          return;
+        }
+        flushSync(() => {
+          setRevealed(now.built);
+          if (covers(now.built, needed)) setHeld(NO_ROWS);
+        });
+      }
+      if (building.current) {
+        // The last row begun is still being built (a slow row, or a frame that came early).
+        nextFrame();
+        return;
+      }
+      building.current = !sameRange(stepTowards(now.built, laidOut, scroll), now.built);
+      // Applied to the rows as they are when it is built: a transition begun earlier must not undo
+      // what has been built since. Its render's layout effect asks for the next frame.
+      startTransition(() => {
+        setBuilt((current) => {
+          const next = stepTowards(current, laidOut, scroll);
+          return sameRange(next, current) ? current : next;
+        });
+        if (covers(now.built, needed)) setHeld(NO_ROWS);
+      });
+      return;
     }
+    if (!covers(shown, needed) && !covers(now.held, needed)) {
+      // A layout effect's update is drawn before the frame anyway; flushSync is for the others.
+      if (from === 'render') setHeld(needed);
+      else flushSync(() => setHeld(needed));
+    }
+    const more =
+      now.held !== NO_ROWS ||
+      !sameRange(shown, now.built) ||
+      !sameRange(stepTowards(now.built, laidOut, scroll), now.built);
+    if (more) nextFrame();
   }, []);
 
-  // After every render: a page appended, a new height or a new header may all leave rows to draw.
+  // After every render: a page appended, a new height or a new header may all leave rows to build.
   useLayoutEffect(() => {
-    drawnRef.current = drawn;
+    if (rendered.current.built !== built) {
+      building.current = false;
+      settled.current = false;
+    }
+    rendered.current = { built, revealed, held };
     layout.current = rowHeight && viewport > 0 ? { viewport, rowsTop, rowHeight, rowCount } : undefined;
     follow('render');
   });
@@ -247,20 +313,46 @@ export function UniformRows({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, follow]);
 
-  const shown: RowRange = { start: Math.min(drawn.start, rowCount), end: Math.min(drawn.end, rowCount) };
   const rows: ReactNode[] = [];
-  for (let index = rowHeight ? shown.start : 0; index < shown.end; index++) {
-    rows.push(
-      <div
-        key={index}
-        ref={measure}
-        data-index={index}
-        className={rowHeight ? styles.placed : undefined}
-        style={rowHeight ? { top: index * rowHeight } : undefined}
-      >
-        {renderRow(index)}
-      </div>,
-    );
+  if (!rowHeight) {
+    for (let index = 0; index < Math.min(built.end, rowCount); index++) {
+      rows.push(
+        <div key={index} ref={measure} data-index={index}>
+          {renderRow(index)}
+        </div>,
+      );
+    }
+  } else {
+    const end = Math.min(rowCount, built.end);
+    for (let index = built.start; index < end; index++) {
+      const hidden = !within(revealed, index);
+      rows.push(
+        <div
+          key={index}
+          ref={measure}
+          data-index={index}
+          className={styles.placed}
+          hidden={hidden}
+          style={{ top: index * rowHeight }}
+        >
+          {renderRow(index)}
+        </div>,
+      );
+    }
+    const heldEnd = Math.min(rowCount, held.end);
+    for (let index = held.start; index < heldEnd; index++) {
+      if (within(built, index) && within(revealed, index)) continue;
+      rows.push(
+        <div
+          key={`placeholder ${index}`}
+          data-placeholder-index={index}
+          className={styles.placed}
+          style={{ top: index * rowHeight, height: rowHeight }}
+        >
+          {placeholderRow}
+        </div>,
+      );
+    }
   }
 
   return (

@@ -75,12 +75,26 @@ export function LotGridCell({ lot }: LotItemWidgetProps) {
 
 const renderLotGridCell = (lot: LotInfoEntity) => <LotGridCell lot={lot} />;
 
+/** What a cell shows for the moment before its card is built: the card's frame and picture placeholder. */
+const LOT_GRID_PLACEHOLDER = (
+  <div className={styles.gridCell}>
+    <div className={styles.card}>
+      <CachedImageView width={Infinity} height={160} url={null} />
+    </div>
+  </div>
+);
+
 /**
  * The two-column lot grids' layout, spread into a `RefreshList`: its rows all have one height, so the
  * virtual list places them without measuring each, and one item builder for every render, so a page
  * appended leaves the rows already drawn alone.
  */
-export const LOT_GRID = { columns: 2, uniformRows: true, renderItem: renderLotGridCell } as const;
+export const LOT_GRID = {
+  columns: 2,
+  uniformRows: true,
+  renderItem: renderLotGridCell,
+  placeholderItem: LOT_GRID_PLACEHOLDER,
+} as const;
 
 function openMoreSheet(context: BuildContext, lot: LotInfoEntity): void {
   void context.navigator.pushModal((sheet) => <MoreSheet sheet={sheet} owner={context} lot={lot} />, {

@@ -23,6 +23,8 @@ export interface LoveListProps<T> {
   itemPadding?: number;
   /** Every row has one height (the lot grid). */
   uniformRows?: boolean;
+  /** With `uniformRows`: what a cell shows before its card is built. */
+  placeholderItem?: ReactNode;
 }
 
 export function LoveList<T>({
@@ -33,6 +35,7 @@ export function LoveList<T>({
   columns = 1,
   itemPadding,
   uniformRows,
+  placeholderItem,
 }: LoveListProps<T>) {
   const _list = usePagedList<T>({ fetchPage, pageFromAnswer });
   const { model: _model } = _list;
@@ -51,6 +54,7 @@ export function LoveList<T>({
         columns={columns}
         itemPadding={itemPadding}
         uniformRows={uniformRows}
+        placeholderItem={placeholderItem}
         renderItem={renderItem}
       />
     </div>
