@@ -131,11 +131,15 @@ describe('UniformRows', () => {
 
   it('shows placeholders for rows far away at once, then builds them from the first row on screen', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
-    render(<Rows />);
+    const renderRow = vi.fn((index: number) => <span>row {index}</span>);
+    render(<Rows renderRow={renderRow} />);
     frames(10);
+    renderRow.mockClear();
     scrollTo(20_000);
-    // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more.
+    // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more. The
+    // scroll draws their placeholders, and leaves the rows built as they are.
     expect(placeholders()).toEqual(span(79, 83));
+    expect(renderRow).not.toHaveBeenCalled();
     expect(screen.getAllByText('not built')).toHaveLength(4);
     frames(3);
     expect(shownRows()).toEqual([79]);

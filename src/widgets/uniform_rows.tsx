@@ -25,6 +25,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -313,38 +314,36 @@ export function UniformRows({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, follow]);
 
-  const rows: ReactNode[] = [];
-  if (!rowHeight) {
-    for (let index = 0; index < Math.min(built.end, rowCount); index++) {
-      rows.push(
-        <div key={index} ref={measure} data-index={index}>
-          {renderRow(index)}
-        </div>,
-      );
-    }
-  } else {
+  // Apart, so that a scroll that only changes the placeholders leaves the built rows' elements as
+  // they were, and React passes over them.
+  const builtRows = useMemo(() => {
+    const rows: ReactNode[] = [];
     const end = Math.min(rowCount, built.end);
-    for (let index = built.start; index < end; index++) {
-      const hidden = !within(revealed, index);
+    for (let index = rowHeight ? built.start : 0; index < end; index++) {
       rows.push(
         <div
           key={index}
           ref={measure}
           data-index={index}
-          className={styles.placed}
-          hidden={hidden}
-          style={{ top: index * rowHeight }}
+          className={rowHeight ? styles.placed : undefined}
+          hidden={rowHeight ? !within(revealed, index) : undefined}
+          style={rowHeight ? { top: index * rowHeight } : undefined}
         >
           {renderRow(index)}
         </div>,
       );
     }
-    const heldEnd = Math.min(rowCount, held.end);
-    for (let index = held.start; index < heldEnd; index++) {
+    return rows;
+  }, [built, revealed, rowHeight, rowCount, renderRow, measure]);
+  const placeholders = useMemo(() => {
+    const rows: ReactNode[] = [];
+    if (!rowHeight) return rows;
+    const end = Math.min(rowCount, held.end);
+    for (let index = held.start; index < end; index++) {
       if (within(built, index) && within(revealed, index)) continue;
       rows.push(
         <div
-          key={`placeholder ${index}`}
+          key={index}
           data-placeholder-index={index}
           className={styles.placed}
           style={{ top: index * rowHeight, height: rowHeight }}
@@ -353,7 +352,8 @@ export function UniformRows({
         </div>,
       );
     }
-  }
+    return rows;
+  }, [held, built, revealed, rowHeight, rowCount, placeholderRow]);
 
   return (
     <div
@@ -366,7 +366,8 @@ export function UniformRows({
         empty
       ) : (
         <div className={styles.rows} style={rowHeight ? { height: rowCount * rowHeight } : undefined}>
-          {rows}
+          {builtRows}
+          {placeholders}
         </div>
       )}
       {footer}
