@@ -19,7 +19,16 @@
  * one at a time between frames, showing `placeholderItem` in the cells of a row on screen that is not
  * built yet.
  */
-import { type CSSProperties, type Key, memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
 import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
@@ -301,16 +310,34 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 
   const rowCount = Math.ceil(items.length / columns);
-  const renderRow = (row: number): ReactNode => (
-    <ListRow<T>
-      cells={items.slice(row * columns, (row + 1) * columns)}
-      columns={columns}
-      renderItem={renderItem}
-      columnGap={columnGap}
-      rowGap={rowGap}
-      itemPadding={itemPadding}
-      index={row * columns}
-    />
+  // Kept while the items and their look stay, so that a render for the footer's state alone leaves
+  // the rows of a grid of one row height as they were.
+  const renderRow = useCallback(
+    (row: number): ReactNode => (
+      <ListRow<T>
+        cells={items.slice(row * columns, (row + 1) * columns)}
+        columns={columns}
+        renderItem={renderItem}
+        columnGap={columnGap}
+        rowGap={rowGap}
+        itemPadding={itemPadding}
+        index={row * columns}
+      />
+    ),
+    [items, columns, renderItem, columnGap, rowGap, itemPadding],
+  );
+  const { placeholderItem } = props;
+  const placeholderRow = useMemo(
+    () => (
+      <RowBox
+        columns={columns}
+        columnGap={columnGap}
+        rowGap={rowGap}
+        itemPadding={itemPadding}
+        cell={() => placeholderItem}
+      />
+    ),
+    [columns, columnGap, rowGap, itemPadding, placeholderItem],
   );
 
   return (
@@ -321,15 +348,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             className={styles.scroller}
             rowCount={rowCount}
             renderRow={renderRow}
-            placeholderRow={
-              <RowBox
-                columns={columns}
-                columnGap={columnGap}
-                rowGap={rowGap}
-                itemPadding={itemPadding}
-                cell={() => props.placeholderItem}
-              />
-            }
+            placeholderRow={placeholderRow}
             header={headerNode}
             footer={footerNode}
             empty={empty}
