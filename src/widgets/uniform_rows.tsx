@@ -10,7 +10,8 @@
  * already there, whether they come into reach by scrolling or by a page appended below. Building a
  * row and laying it out each cost about as much as a frame can carry on a slow phone, so they go to
  * different frames: the row is built in a transition between frames and committed hidden (nothing to
- * lay out), and shown at the next frame, which then lays out and paints it and builds nothing.
+ * lay out), and shown by the frame after next, so that the frame which lays it out and paints it has
+ * not also built it. That frame begins the next row, which is built after its paint.
  *
  * A scroll (or a page appended) that shows rows not built yet draws `placeholderRow` in their place
  * in that very frame, which costs next to nothing, and never builds a row itself: a fast fling into
@@ -205,7 +206,7 @@ export function UniformRows({
   const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
   // The rows built. Not bounded by the row count: rows that come later fill what was kept for them.
   const [built, setBuilt] = useState<RowRange>(() => ({ start: 0, end: initialRows }));
-  // The rows built that are shown; a row built since the last frame is in the DOM but hidden.
+  // The rows built that are shown; a row built since is in the DOM but hidden.
   const [revealed, setRevealed] = useState<RowRange>(built);
   // The rows the screen needed at the last scroll or render that found some of them not shown: those
   // not shown (yet) draw their placeholder.
@@ -230,8 +231,8 @@ export function UniformRows({
 
   /**
    * Brings the rows up to the last scroll. What it shows and is not shown yet gets its placeholder at
-   * once (`from` tells how: in a render's layout effect, or in an event). A frame either shows the row
-   * built since the last one, or begins building the next.
+   * once (`from` tells how: in a render's layout effect, or in an event). A frame shows the row built
+   * before the last frame, if any, and begins building the next.
    */
   const follow = useCallback((from: 'render' | 'scroll' | 'frame') => {
     const nextFrame = () => {
