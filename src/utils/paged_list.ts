@@ -18,7 +18,7 @@
  *     new LotService().getAuctionLots({ page, ... }, (e) => ok({ items: e.listData, totalPage: e.totalPage }), fail)) });
  *   <RefreshList list={list} renderItem={(lot) => <LotItemWidget lot={lot} />} />
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { present } from './list_util';
 import { RefreshController } from './refresh_controller';
 import { ToastUtil } from './toast_util';
@@ -187,6 +187,21 @@ export interface PagedListView<T> {
 }
 
 /**
+ * The model's state as of its last change, taken in as a transition: a page that arrives while the user
+ * scrolls is rendered between frames, in slices, rather than in one piece in the frame of its answer.
+ */
+function usePagedListState<T>(model: PagedListModel<T>): PagedListState<T> {
+  const [state, setState] = useState(model.snapshot);
+  useEffect(() => {
+    const take = () => startTransition(() => setState(model.snapshot));
+    const unsubscribe = model.subscribe(take);
+    take(); // a change between the render and the subscription
+    return unsubscribe;
+  }, [model]);
+  return state;
+}
+
+/**
  * The mechanism as a hook: loads page 1 when the view mounts (unless `autoLoad` is false) and re-renders
  * with every change. The options may change from render to render; the latest are used.
  */
@@ -197,7 +212,7 @@ export function usePagedList<T>(options: PagedListOptions<T> & { autoLoad?: bool
   } {
   const [model] = useState(() => new PagedListModel<T>(options));
   model.setOptions(options);
-  const state = useSyncExternalStore(model.subscribe, () => model.snapshot);
+  const state = usePagedListState(model);
   const autoLoad = options.autoLoad ?? true;
   useEffect(() => {
     if (autoLoad && model.snapshot.status === 'pending' && !model.snapshot.loading) void model.reload();
