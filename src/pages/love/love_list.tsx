@@ -8,35 +8,24 @@
 import { type ReactNode, useEffect } from 'react';
 import { rEventBus } from '../../event/r_event';
 import { type PageAnswer, usePagedList } from '../../utils/paged_list';
-import { RefreshList } from '../../widgets/refresh_list';
+import { RefreshList, type RefreshListProps } from '../../widgets/refresh_list';
 import styles from './love_page.module.css';
 
-export interface LoveListProps<T> {
+/** The tab's layout, as the list takes it: its card, and for the lot grid `LOT_GRID` and the padding. */
+type LoveListLayout<T> = Pick<
+  RefreshListProps<T>,
+  'columns' | 'itemPadding' | 'uniformRows' | 'placeholderItem'
+> & { renderItem: (item: T) => ReactNode };
+
+export interface LoveListProps<T> extends LoveListLayout<T> {
   /** The favourite kind whose toggles reload this tab: 1 lots, 2 auctions, 3 houses. */
   collectType: number;
   fetchPage: (page: number) => Promise<PageAnswer<T> | undefined>;
   /** The page counter follows the answer's `page`. */
   pageFromAnswer?: boolean;
-  renderItem: (item: T) => ReactNode;
-  /** 2 for the lot grid. */
-  columns?: number;
-  itemPadding?: number;
-  /** Every row has one height (the lot grid). */
-  uniformRows?: boolean;
-  /** With `uniformRows`: what a cell shows before its card is built. */
-  placeholderItem?: ReactNode;
 }
 
-export function LoveList<T>({
-  collectType,
-  fetchPage,
-  pageFromAnswer = false,
-  renderItem,
-  columns = 1,
-  itemPadding,
-  uniformRows,
-  placeholderItem,
-}: LoveListProps<T>) {
+export function LoveList<T>({ collectType, fetchPage, pageFromAnswer = false, ...layout }: LoveListProps<T>) {
   const _list = usePagedList<T>({ fetchPage, pageFromAnswer });
   const { model: _model } = _list;
 
@@ -49,14 +38,7 @@ export function LoveList<T>({
 
   return (
     <div className={styles.tabBody}>
-      <RefreshList
-        list={_list}
-        columns={columns}
-        itemPadding={itemPadding}
-        uniformRows={uniformRows}
-        placeholderItem={placeholderItem}
-        renderItem={renderItem}
-      />
+      <RefreshList list={_list} {...layout} />
     </div>
   );
 }
