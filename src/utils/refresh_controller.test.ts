@@ -137,6 +137,21 @@ describe('RefreshMachine', () => {
     expect([header(), footer()]).toEqual(['finished', 'inactive']);
   });
 
+  it('tells its views of a change only when there is one, and keeps the part that did not change', () => {
+    const { machine, controller } = setup();
+    const seen = vi.fn();
+    machine.subscribe(seen);
+    controller.resetLoadState(); // no no-more to clear
+    machine.drag(0);
+    expect(seen).not.toHaveBeenCalled();
+
+    const before = machine.getSnapshot();
+    machine.drag(30);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(machine.getSnapshot().header).not.toBe(before.header);
+    expect(machine.getSnapshot().footer).toBe(before.footer);
+  });
+
   it('does not pull without a refresh handler, nor while a run is going', () => {
     const none = setup({ onRefresh: undefined });
     none.machine.drag(100);

@@ -143,6 +143,10 @@ const INITIAL: RefreshSnapshot = {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+function unchanged<S extends object>(state: S, patch: Partial<S>): boolean {
+  return (Object.keys(patch) as Array<keyof S>).every((key) => state[key] === patch[key]);
+}
+
 /**
  * The states of the header and footer and the runs they stand for. The view feeds it the gestures
  * (`drag`, `release`), whether the footer is in view and when new items arrived; it draws from the
@@ -171,12 +175,16 @@ export class RefreshMachine implements ControllerListener {
 
   getSnapshot = (): RefreshSnapshot => this.snap;
 
+  // A change that changes nothing keeps the snapshot, so that the views pass over it; the header and
+  // the footer keep their objects while the other one changes.
   private setHeader(patch: Partial<HeaderSnapshot>): void {
+    if (unchanged(this.snap.header, patch)) return;
     this.snap = { ...this.snap, header: { ...this.snap.header, ...patch } };
     for (const listener of this.listeners) listener();
   }
 
   private setFooter(patch: Partial<FooterSnapshot>): void {
+    if (unchanged(this.snap.footer, patch)) return;
     this.snap = { ...this.snap, footer: { ...this.snap.footer, ...patch } };
     for (const listener of this.listeners) listener();
   }

@@ -25,11 +25,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
+  type FooterSnapshot,
+  type HeaderSnapshot,
   type MachineConfig,
   type RefreshController,
   type RefreshHandler,
   RefreshMachine,
-  type RefreshSnapshot,
   rubberBand,
 } from '../utils/refresh_controller';
 import { BexoFooter, BexoHeader } from './bexo_indicators';
@@ -50,11 +51,12 @@ export interface RefreshSettings {
 
 /**
  * A machine for the life of the view, fed the view's latest settings, attached to `controller`, and
- * stopped when the view goes; re-renders with every change of its snapshot.
+ * stopped when the view goes. The view that owns it does not render again for the machine's changes:
+ * the header (`PullFrame`) and the footer (`useFooterState`) follow their own parts of its snapshot, so
+ * a load run's states redraw the footer alone, not the list around it.
  */
 export function useRefreshMachine(settings: RefreshSettings): {
   machine: RefreshMachine;
-  snap: RefreshSnapshot;
   config: MachineConfig & { header: RefreshIndicator; footer: RefreshIndicator };
 } {
   const [defaultHeader] = useState(() => new BexoHeader());
@@ -80,8 +82,19 @@ export function useRefreshMachine(settings: RefreshSettings): {
       machine.stop();
     };
   }, [controller, machine]);
-  const snap = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
-  return { machine, snap, config };
+  return { machine, config };
+}
+
+/** The header's part of the machine's snapshot; re-renders only when it changes. */
+function useHeaderState(machine: RefreshMachine): HeaderSnapshot {
+  const header = () => machine.getSnapshot().header;
+  return useSyncExternalStore(machine.subscribe, header, header);
+}
+
+/** The footer's part of the machine's snapshot; re-renders only when it changes. */
+export function useFooterState(machine: RefreshMachine): FooterSnapshot {
+  const footer = () => machine.getSnapshot().footer;
+  return useSyncExternalStore(machine.subscribe, footer, footer);
 }
 
 interface Gesture {
@@ -103,7 +116,6 @@ function scrolledDown(target: EventTarget | null, root: HTMLElement): boolean {
 
 export interface PullFrameProps {
   machine: RefreshMachine;
-  snap: RefreshSnapshot;
   header: RefreshIndicator;
   children: ReactNode;
   className?: string;
@@ -111,7 +123,8 @@ export interface PullFrameProps {
 }
 
 /** The gesture and the header above a body, on a given machine. */
-export function PullFrame({ machine, snap, header, children, className, style }: PullFrameProps) {
+export function PullFrame({ machine, header, children, className, style }: PullFrameProps) {
+  const state = useHeaderState(machine);
   const rootRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
@@ -227,22 +240,20 @@ export function PullFrame({ machine, snap, header, children, className, style }:
   };
 
   const headerInput: IndicatorInput = {
-    state: snap.header.mode,
-    pulledExtent: snap.header.offset,
+    state: state.mode,
+    pulledExtent: state.offset,
     triggerDistance: header.triggerDistance,
     indicatorExtent: header.extent,
     axisDirection: 'down',
     float: header.float,
     completeDuration: header.completeDuration,
     infinite: header.infinite,
-    success: snap.header.success,
-    noMore: snap.header.noMore,
+    success: state.success,
+    noMore: state.noMore,
   };
 
-  const rootClass = [styles.root, snap.header.dragging ? styles.dragging : '', className]
-    .filter(Boolean)
-    .join(' ');
-  const offset = snap.header.offset;
+  const rootClass = [styles.root, state.dragging ? styles.dragging : '', className].filter(Boolean).join(' ');
+  const offset = state.offset;
   return (
     <div
       ref={rootRef}
@@ -255,7 +266,7 @@ export function PullFrame({ machine, snap, header, children, className, style }:
       onClickCapture={onClickCapture}
     >
       <div
-        className={snap.header.dragging ? styles.track : `${styles.track} ${styles.settling}`}
+        className={state.dragging ? styles.track : `${styles.track} ${styles.settling}`}
         style={{ transform: offset > 0 ? `translate3d(0, ${offset}px, 0)` : undefined }}
       >
         <div
@@ -263,7 +274,7 @@ export function PullFrame({ machine, snap, header, children, className, style }:
           style={{ height: Math.max(header.extent, offset) }}
           data-refresh-header=""
         >
-          {snap.header.mode !== 'inactive' ? header.contentBuilder(headerInput) : null}
+          {state.mode !== 'inactive' ? header.contentBuilder(headerInput) : null}
         </div>
         {children}
       </div>
@@ -289,9 +300,9 @@ export function PullToRefresh({
   className,
   style,
 }: PullToRefreshProps) {
-  const { machine, snap, config } = useRefreshMachine({ onRefresh, controller, header });
+  const { machine, config } = useRefreshMachine({ onRefresh, controller, header });
   return (
-    <PullFrame machine={machine} snap={snap} header={config.header} className={className} style={style}>
+    <PullFrame machine={machine} header={config.header} className={className} style={style}>
       {children}
     </PullFrame>
   );

@@ -3,8 +3,10 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PagedListView } from '../utils/paged_list';
 import { ARM_MS, CLOSE_MS, RefreshController } from '../utils/refresh_controller';
+import { BexoFooter } from './bexo_indicators';
 import { EmptyView } from './empty_view';
 import { PullToRefresh } from './pull_to_refresh';
+import type { IndicatorInput } from './refresh_indicator';
 import { RefreshList, type RefreshListProps } from './refresh_list';
 
 // jsdom has neither pointer events nor IntersectionObserver: a pointer event class and an observer
@@ -595,6 +597,31 @@ describe('RefreshList load more', () => {
     act(() => controller.finishRefresh(true));
     advance(1000 + CLOSE_MS);
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws the footer for its own states alone, not for a pull of the header', () => {
+    class CountedFooter extends BexoFooter {
+      builds = 0;
+      override contentBuilder(input: IndicatorInput) {
+        this.builds += 1;
+        return super.contentBuilder(input);
+      }
+    }
+    const footer = new CountedFooter();
+    const controller = new RefreshController();
+    render(
+      <List items={range(3)} footer={footer} controller={controller} onLoad={vi.fn()} onRefresh={vi.fn()} />,
+    );
+    const built = footer.builds;
+    pull(40, { release: false });
+    expect(headerText()).toBe('下拉刷新');
+    expect(footer.builds).toBe(built);
+
+    footerInView(true);
+    expect(footerText()).toBe('加载中...');
+    act(() => controller.finishLoad(true));
+    expect(footerText()).toBe('加载完成');
+    expect(footer.builds).toBe(built + 2);
   });
 
   it('keeps a no-more set before the list was shown', () => {

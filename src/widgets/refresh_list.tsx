@@ -31,11 +31,11 @@ import {
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../utils/paged_list';
-import type { RefreshController, RefreshHandler } from '../utils/refresh_controller';
+import type { RefreshController, RefreshHandler, RefreshMachine } from '../utils/refresh_controller';
 import { NearScreenContext } from './cached_image_view';
 import { EmptyView } from './empty_view';
 import { NoNetWorkWidget } from './no_network_widget';
-import { PullFrame, useRefreshMachine } from './pull_to_refresh';
+import { PullFrame, useFooterState, useRefreshMachine } from './pull_to_refresh';
 import type { RefreshIndicator } from './refresh_indicator';
 import styles from './refresh_list.module.css';
 import { UniformRows } from './uniform_rows';
@@ -176,6 +176,23 @@ const ListRow = memo(
     a.cells.every((cell, i) => cell === b.cells[i]),
 ) as typeof ListRowView;
 
+/** The load-more footer's content, drawn again for the footer's own state changes alone. */
+function ListFooter({ machine, footer }: { machine: RefreshMachine; footer: RefreshIndicator }) {
+  const state = useFooterState(machine);
+  return footer.contentBuilder({
+    state: state.mode,
+    pulledExtent: 0,
+    triggerDistance: footer.triggerDistance,
+    indicatorExtent: footer.extent,
+    axisDirection: 'down',
+    float: footer.float,
+    completeDuration: footer.completeDuration,
+    infinite: footer.infinite,
+    success: state.success,
+    noMore: state.noMore,
+  });
+}
+
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const {
     list,
@@ -205,7 +222,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         : props.emptyAnswer !== undefined
           ? props.emptyAnswer
           : placeholderBox(<EmptyView />);
-  const { machine, snap, config } = useRefreshMachine({
+  const { machine, config } = useRefreshMachine({
     header: props.header,
     footer: props.footer,
     controller,
@@ -286,18 +303,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       {bottomSpace}
       {onLoad && hasItems ? (
         <div ref={registerFooter} data-refresh-footer="">
-          {footer.contentBuilder({
-            state: snap.footer.mode,
-            pulledExtent: 0,
-            triggerDistance: footer.triggerDistance,
-            indicatorExtent: footer.extent,
-            axisDirection: 'down',
-            float: footer.float,
-            completeDuration: footer.completeDuration,
-            infinite: footer.infinite,
-            success: snap.footer.success,
-            noMore: snap.footer.noMore,
-          })}
+          <ListFooter machine={machine} footer={footer} />
         </div>
       ) : null}
     </>
@@ -341,7 +347,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 
   return (
-    <PullFrame machine={machine} snap={snap} header={header} className={className} style={style}>
+    <PullFrame machine={machine} header={header} className={className} style={style}>
       <NearScreenContext.Provider value={true}>
         {props.uniformRows ? (
           <UniformRows
