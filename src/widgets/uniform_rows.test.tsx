@@ -129,6 +129,26 @@ describe('UniformRows', () => {
     expect(shownRows()).toEqual(span(0, 7));
   });
 
+  it('shows a row built in a frame that is not late already, or after three late frames', () => {
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    render(<Rows />);
+    frames(2);
+    // Row 4 is built and due; the frames now begin their callbacks 20 ms late (an answer came in).
+    const clock = performance.now.bind(performance);
+    const late = vi.spyOn(performance, 'now').mockImplementation(() => clock() + 20);
+    frames(3);
+    expect(shownRows()).toEqual(span(0, 4));
+    frames(1);
+    expect(shownRows()).toEqual(span(0, 5));
+    // Row 5, built since, waits for a frame on time.
+    frames(3);
+    expect(drawnRows()).toEqual(span(0, 6));
+    expect(shownRows()).toEqual(span(0, 5));
+    late.mockRestore();
+    frames(1);
+    expect(shownRows()).toEqual(span(0, 6));
+  });
+
   it('shows placeholders for rows far away at once, then builds them from the first row on screen', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     const renderRow = vi.fn((index: number) => <span>row {index}</span>);

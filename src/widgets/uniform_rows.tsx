@@ -57,6 +57,14 @@ const NEEDED_PX = 100;
 /** Built ahead in the direction of travel, and behind it, px, one row at a time. */
 const AHEAD_PX = 900;
 const BEHIND_PX = 300;
+/**
+ * A frame whose callbacks begin this long after its start has been held up (a network answer, a
+ * scroll that drew placeholders): a row shown in it as well would make it a long one, so the row waits
+ * for the next frame, for at most `MAX_WAITS` frames in a row (a phone whose every frame is late still
+ * gets its rows).
+ */
+const LATE_FRAME_MS = 8;
+const MAX_WAITS = 3;
 
 interface RowRange {
   start: number;
@@ -223,6 +231,8 @@ export function UniformRows({
   const building = useRef(false);
   // A frame has passed since the rows built last were committed.
   const settled = useRef(true);
+  // Frames in a row that were too late to show the row built.
+  const waits = useRef(0);
 
   useEffect(() => {
     scrollerRef(scroller);
@@ -234,12 +244,12 @@ export function UniformRows({
    * once (`from` tells how: in a render's layout effect, or in an event). A frame shows the row built
    * before the last frame, if any, and begins building the next.
    */
-  const follow = useCallback((from: 'render' | 'scroll' | 'frame') => {
+  const follow = useCallback((from: 'render' | 'scroll' | 'frame', frameStart = 0) => {
     const nextFrame = () => {
       if (frame.current) return;
-      frame.current = requestAnimationFrame(() => {
+      frame.current = requestAnimationFrame((start) => {
         frame.current = 0;
-        follow('frame');
+        follow('frame', start);
       });
     };
     const laidOut = layout.current;
@@ -257,6 +267,12 @@ export function UniformRows({
           nextFrame();
           return;
         }
+        if (performance.now() - frameStart > LATE_FRAME_MS && waits.current < MAX_WAITS) {
+          waits.current += 1;
+          nextFrame();
+          return;
+        }
+        waits.current = 0;
         flushSync(() => {
           setRevealed(now.built);
           if (covers(now.built, needed)) setHeld(NO_ROWS);
