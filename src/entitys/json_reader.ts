@@ -139,9 +139,12 @@ export interface EntityClass<S extends FieldTable> {
   readFrom<T>(this: new () => T, value: unknown, path: string): T;
 }
 
-function readTable(target: Record<string, unknown>, table: FieldTable, json: unknown, path: string): void {
+/** A table's fields as a list, in its order, made once per record class (a page reads hundreds of records). */
+type FieldList = ReadonlyArray<readonly [name: string, field: Field<unknown>]>;
+
+function readTable(target: Record<string, unknown>, fields: FieldList, json: unknown, path: string): void {
   if (!isJsonObject(json)) throw new JsonReadError(path, 'object', json);
-  for (const [name, { key, kind }] of Object.entries(table)) {
+  for (const [name, { key, kind }] of fields) {
     const value = json[key];
     if (value === undefined || value === null) continue;
     target[name] = kind.read(value, path ? `${path}.${key}` : key);
@@ -162,6 +165,7 @@ function writeTable(source: Record<string, unknown>, table: FieldTable): JsonObj
  * `export class LotBidInfoEntity extends entity({ nickName: field('nick_name', text), ... }) {}`.
  */
 export function entity<S extends FieldTable>(table: S): EntityClass<S> {
+  const fields: FieldList = Object.entries(table);
   class Entity {
     static readonly fields = table;
 
@@ -171,7 +175,7 @@ export function entity<S extends FieldTable>(table: S): EntityClass<S> {
 
     static readFrom<T>(this: new () => T, value: unknown, path: string): T {
       const instance = new this();
-      readTable(instance as Record<string, unknown>, table, value, path);
+      readTable(instance as Record<string, unknown>, fields, value, path);
       return instance;
     }
 

@@ -18,10 +18,11 @@
  *     new LotService().getAuctionLots({ page, ... }, (e) => ok({ items: e.listData, totalPage: e.totalPage }), fail)) });
  *   <RefreshList list={list} renderItem={(lot) => <LotItemWidget lot={lot} />} />
  */
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { present } from './list_util';
 import { RefreshController } from './refresh_controller';
 import { ToastUtil } from './toast_util';
+import { useTransitionStore } from './transition_store';
 
 /** One page as a list's request delivers it. */
 export interface PageAnswer<T> {
@@ -187,21 +188,6 @@ export interface PagedListView<T> {
 }
 
 /**
- * The model's state as of its last change, taken in as a transition: a page that arrives while the user
- * scrolls is rendered between frames, in slices, rather than in one piece in the frame of its answer.
- */
-function usePagedListState<T>(model: PagedListModel<T>): PagedListState<T> {
-  const [state, setState] = useState(model.snapshot);
-  useEffect(() => {
-    const take = () => startTransition(() => setState(model.snapshot));
-    const unsubscribe = model.subscribe(take);
-    take(); // a change between the render and the subscription
-    return unsubscribe;
-  }, [model]);
-  return state;
-}
-
-/**
  * The mechanism as a hook: loads page 1 when the view mounts (unless `autoLoad` is false) and re-renders
  * with every change. The options may change from render to render; the latest are used.
  */
@@ -212,7 +198,8 @@ export function usePagedList<T>(options: PagedListOptions<T> & { autoLoad?: bool
   } {
   const [model] = useState(() => new PagedListModel<T>(options));
   model.setOptions(options);
-  const state = usePagedListState(model);
+  // A page that arrives while the user scrolls is rendered between frames, not in its answer's frame.
+  const state = useTransitionStore(model.subscribe, () => model.snapshot);
   const autoLoad = options.autoLoad ?? true;
   useEffect(() => {
     if (autoLoad && model.snapshot.status === 'pending' && !model.snapshot.loading) void model.reload();

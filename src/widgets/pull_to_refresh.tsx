@@ -33,6 +33,7 @@ import {
   RefreshMachine,
   rubberBand,
 } from '../utils/refresh_controller';
+import { useTransitionStore } from '../utils/transition_store';
 import { BexoFooter, BexoHeader } from './bexo_indicators';
 import styles from './pull_to_refresh.module.css';
 import type { IndicatorInput, RefreshIndicator } from './refresh_indicator';
@@ -91,10 +92,13 @@ function useHeaderState(machine: RefreshMachine): HeaderSnapshot {
   return useSyncExternalStore(machine.subscribe, header, header);
 }
 
-/** The footer's part of the machine's snapshot; re-renders only when it changes. */
+/**
+ * The footer's part of the machine's snapshot; re-renders only when it changes, and as a transition: a
+ * load run's states come with the network answer and the page it brings, and are drawn with that page
+ * between frames, not in the answer's frame.
+ */
 export function useFooterState(machine: RefreshMachine): FooterSnapshot {
-  const footer = () => machine.getSnapshot().footer;
-  return useSyncExternalStore(machine.subscribe, footer, footer);
+  return useTransitionStore(machine.subscribe, () => machine.getSnapshot().footer);
 }
 
 interface Gesture {

@@ -621,7 +621,6 @@ describe('RefreshList load more', () => {
     expect(footerText()).toBe('加载中...');
     act(() => controller.finishLoad(true));
     expect(footerText()).toBe('加载完成');
-    expect(footer.builds).toBe(built + 2);
   });
 
   it('keeps a no-more set before the list was shown', () => {

@@ -129,6 +129,18 @@ describe('UniformRows', () => {
     expect(shownRows()).toEqual(span(0, 7));
   });
 
+  it('draws no other row again to show one, or to build the next', () => {
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    const renderRow = vi.fn((index: number) => <span>row {index}</span>);
+    render(<Rows renderRow={renderRow} />);
+    frames(2);
+    renderRow.mockClear();
+    frames(1);
+    // Row 4 is shown and row 5 begun: the rows 0-3 stay as they were.
+    expect(shownRows()).toEqual(span(0, 5));
+    expect(renderRow.mock.calls.map(([index]) => index)).toEqual([4, 5]);
+  });
+
   it('shows a row built in a frame that is not late already, or after three late frames', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     render(<Rows />);

@@ -21,6 +21,7 @@
  * rows are drawn in the flow.
  */
 import {
+  memo,
   type ReactNode,
   startTransition,
   useCallback,
@@ -199,6 +200,33 @@ function useHeightOf(element: HTMLElement | null): number {
   return height;
 }
 
+interface PlacedRowProps {
+  index: number;
+  /** Absent while no row has been laid out: the row is in the flow. */
+  rowHeight: number | undefined;
+  hidden: boolean;
+  renderRow: (index: number) => ReactNode;
+  measure: (row: HTMLDivElement | null) => void;
+}
+
+/**
+ * A built row at its place. Drawn again only when its props change, so that showing one row, or the
+ * rows coming and going around it, passes over the others without building their elements anew.
+ */
+const PlacedRow = memo(function PlacedRow({ index, rowHeight, hidden, renderRow, measure }: PlacedRowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={rowHeight ? styles.placed : undefined}
+      hidden={rowHeight ? hidden : undefined}
+      style={rowHeight ? { top: index * rowHeight } : undefined}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});
+
 export function UniformRows({
   rowCount,
   renderRow,
@@ -338,16 +366,14 @@ export function UniformRows({
     const end = Math.min(rowCount, built.end);
     for (let index = rowHeight ? built.start : 0; index < end; index++) {
       rows.push(
-        <div
+        <PlacedRow
           key={index}
-          ref={measure}
-          data-index={index}
-          className={rowHeight ? styles.placed : undefined}
-          hidden={rowHeight ? !within(revealed, index) : undefined}
-          style={rowHeight ? { top: index * rowHeight } : undefined}
-        >
-          {renderRow(index)}
-        </div>,
+          index={index}
+          rowHeight={rowHeight}
+          hidden={rowHeight !== undefined && !within(revealed, index)}
+          renderRow={renderRow}
+          measure={measure}
+        />,
       );
     }
     return rows;
