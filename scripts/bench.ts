@@ -641,8 +641,10 @@ async function hotLotsThroughPages(browser: Browser, address: string, pages: num
 
 function printHotLots(figures: HotLotFigures): void {
   const loaf = (f: FrameFigures) => (f.longestLoaf === undefined ? 'not reported' : ms(f.longestLoaf));
-  const over = (f: FrameFigures, limit: number) =>
-    `${((100 * f.frames.filter((d) => d > limit).length) / Math.max(1, f.frames.length)).toFixed(0)} %`;
+  const over = (f: FrameFigures, limit: number) => {
+    const count = f.frames.filter((d) => d > limit).length;
+    return `${count} (${((100 * count) / Math.max(1, f.frames.length)).toFixed(0)} %)`;
+  };
   printTable(`Hot lots through ${figures.pages} pages (390 x 844, ${CPU_THROTTLING}x CPU)`, [
     [
       'pages loaded',
