@@ -9,18 +9,19 @@
  * `subscribe` stands for the store: the hook subscribes again only when it changes, and reads with the
  * `read` of that render. `read` must return the same object while nothing has changed.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 export function useTransitionStore<S>(subscribe: (listener: () => void) => () => void, read: () => S): S {
   const [state, setState] = useState(read);
+  // The last state taken: the store may tell of changes to parts that this reader does not take, and
+  // those render nothing (nor does the check right after subscribing, when nothing came in between).
+  const taken = useRef(state);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `read` belongs to the store that `subscribe` stands for
   useEffect(() => {
-    // The store may tell of changes to parts that this reader does not take: those render nothing.
-    let last: S | undefined;
     const take = () => {
       const next = read();
-      if (next === last) return;
-      last = next;
+      if (next === taken.current) return;
+      taken.current = next;
       startTransition(() => setState(next));
     };
     const unsubscribe = subscribe(take);
