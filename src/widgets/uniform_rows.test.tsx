@@ -173,6 +173,11 @@ describe('UniformRows', () => {
     expect(placeholders()).toEqual(span(79, 83));
     expect(renderRow).not.toHaveBeenCalled();
     expect(screen.getAllByText('not built')).toHaveLength(4);
+    // Beneath the rows (drawn before them), so that a row shown covers its placeholder at once.
+    const drawn = [...(rows()[0]?.parentElement?.children ?? [])].map((child) =>
+      child.hasAttribute('data-placeholder-index') ? 'placeholder' : 'row',
+    );
+    expect(drawn.lastIndexOf('placeholder')).toBeLessThan(drawn.indexOf('row'));
     frames(3);
     expect(shownRows()).toEqual([79]);
     expect(placeholders()).toEqual(span(80, 83));

@@ -8,14 +8,16 @@
  * Rows are built one at a time: first those the screen shows that are missing, then a stretch ahead
  * in the direction of travel (and a shorter one behind), so that a fling mostly finds its rows
  * already there, whether they come into reach by scrolling or by a page appended below. Building a
- * row and laying it out each cost about as much as a frame can carry on a slow phone, so they go to
- * different frames: the row is built in a transition between frames and committed hidden (nothing to
- * lay out), and shown by the frame after next, so that the frame which lays it out and paints it has
- * not also built it. That frame begins the next row, which is built after its paint.
+ * row, laying it out and painting it each cost about as much as a frame can carry on a slow phone, so
+ * they go to different frames: the row is built in a transition between frames and committed hidden
+ * (laid out but invisible, so the next frame lays it out), and shown by the frame after that, which
+ * only paints it. That frame begins the next row, which is built after its paint.
  *
  * A scroll (or a page appended) that shows rows not built yet draws `placeholderRow` in their place
  * in that very frame, which costs next to nothing, and never builds a row itself: a fast fling into
- * fresh rows never stalls a frame, and the placeholders give way to the rows one by one.
+ * fresh rows never stalls a frame, and the placeholders give way to the rows one by one. They lie
+ * beneath the rows, so that a row shown covers its placeholder at once, and the placeholder is
+ * taken away with the next row built rather than in the frame that shows the row.
  *
  * Before a row has been laid out (the first render, or where nothing is laid out at all), the first
  * rows are drawn in the flow.
@@ -244,6 +246,8 @@ export function UniformRows({
   const [built, setBuilt] = useState<RowRange>(() => ({ start: 0, end: initialRows }));
   // The rows built that are shown; a row built since is in the DOM but hidden.
   const [revealed, setRevealed] = useState<RowRange>(built);
+  // The rows shown as of the last row begun: their placeholders, if any, are dropped.
+  const [covered, setCovered] = useState<RowRange>(built);
   // The rows the screen needed at the last scroll or render that found some of them not shown: those
   // not shown (yet) draw their placeholder.
   const [held, setHeld] = useState<RowRange>(NO_ROWS);
@@ -301,10 +305,7 @@ export function UniformRows({
           return;
         }
         waits.current = 0;
-        flushSync(() => {
-          setRevealed(now.built);
-          if (covers(now.built, needed)) setHeld(NO_ROWS);
-        });
+        flushSync(() => setRevealed(now.built));
       }
       if (building.current) {
         // The last row begun is still being built (a slow row, or a frame that came early).
@@ -319,6 +320,8 @@ export function UniformRows({
           const next = stepTowards(current, laidOut, scroll);
           return sameRange(next, current) ? current : next;
         });
+        // All that is built is shown by now.
+        setCovered(now.built);
         if (covers(now.built, needed)) setHeld(NO_ROWS);
       });
       return;
@@ -383,7 +386,7 @@ export function UniformRows({
     if (!rowHeight) return rows;
     const end = Math.min(rowCount, held.end);
     for (let index = held.start; index < end; index++) {
-      if (within(built, index) && within(revealed, index)) continue;
+      if (within(built, index) && within(covered, index)) continue;
       rows.push(
         <div
           key={index}
@@ -396,7 +399,7 @@ export function UniformRows({
       );
     }
     return rows;
-  }, [held, built, revealed, rowHeight, rowCount, placeholderRow]);
+  }, [held, built, covered, rowHeight, rowCount, placeholderRow]);
 
   return (
     <div
@@ -409,8 +412,8 @@ export function UniformRows({
         empty
       ) : (
         <div className={styles.rows} style={rowHeight ? { height: rowCount * rowHeight } : undefined}>
-          {builtRows}
           {placeholders}
+          {builtRows}
         </div>
       )}
       {footer}
