@@ -8,10 +8,11 @@
  * Rows are built one at a time: first those the screen shows that are missing, then a stretch ahead
  * in the direction of travel (and a shorter one behind), so that a fling mostly finds its rows
  * already there, whether they come into reach by scrolling or by a page appended below. Building a
- * row, laying it out and painting it each cost about as much as a frame can carry on a slow phone, so
- * they go to different frames: the row is built in a transition between frames and committed hidden
- * (laid out but invisible, so the next frame lays it out), and shown by the frame after that, which
- * only paints it. That frame begins the next row, which is built after its paint.
+ * row and laying it out each cost about as much as a frame can carry on a slow phone, so they go to
+ * different frames: the row is built in a transition between frames and committed hidden (nothing to
+ * lay out), and shown by the frame after next, so that the frame which lays it out and paints it has
+ * not also built it. That frame begins the next row, which is built after its paint. (Laying the row
+ * out while still invisible, a frame earlier, made the fling's long frames more frequent, not fewer.)
  *
  * A scroll (or a page appended) that shows rows not built yet draws `placeholderRow` in their place
  * in that very frame, which costs next to nothing, and never builds a row itself: a fast fling into
