@@ -67,6 +67,16 @@ function frames(count: number) {
   }
 }
 
+/** Laid-out rows drawn by a row view that counts its calls, from after `settle` frames on. */
+function renderCountingRows(settle: number) {
+  vi.stubGlobal('ResizeObserver', LaidOut);
+  const renderRow = vi.fn((index: number) => <span>row {index}</span>);
+  render(<Rows renderRow={renderRow} />);
+  frames(settle);
+  renderRow.mockClear();
+  return renderRow;
+}
+
 beforeEach(() => vi.useFakeTimers());
 
 afterEach(() => {
@@ -130,11 +140,7 @@ describe('UniformRows', () => {
   });
 
   it('draws no other row again to show one, or to build the next', () => {
-    vi.stubGlobal('ResizeObserver', LaidOut);
-    const renderRow = vi.fn((index: number) => <span>row {index}</span>);
-    render(<Rows renderRow={renderRow} />);
-    frames(2);
-    renderRow.mockClear();
+    const renderRow = renderCountingRows(2);
     frames(1);
     // Row 4 is shown and row 5 begun: the rows 0-3 stay as they were.
     expect(shownRows()).toEqual(span(0, 5));
@@ -162,11 +168,7 @@ describe('UniformRows', () => {
   });
 
   it('shows placeholders for rows far away at once, then builds them from the first row on screen', () => {
-    vi.stubGlobal('ResizeObserver', LaidOut);
-    const renderRow = vi.fn((index: number) => <span>row {index}</span>);
-    render(<Rows renderRow={renderRow} />);
-    frames(10);
-    renderRow.mockClear();
+    const renderRow = renderCountingRows(10);
     scrollTo(20_000);
     // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more. The
     // scroll draws their placeholders, and leaves the rows built as they are.
