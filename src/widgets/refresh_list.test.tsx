@@ -205,11 +205,13 @@ describe('RefreshList items', () => {
       scroller.scrollTop = 10_000;
       fireEvent.scroll(scroller);
     });
-    // 10 000..10 600, less the header and the 5 px above the rows: rows 39-42, two cells each.
-    expect(screen.getAllByText('placeholder')).toHaveLength(8);
+    // 10 000..10 600, less the header and the 5 px above the rows: rows 39-42, two cells each (the
+    // placeholders put away are not on a row).
+    const onRows = () => document.querySelectorAll('[data-placeholder-index] i');
+    expect(onRows()).toHaveLength(8);
     expect(screen.queryByText('lot 78')).toBeNull();
     for (let frame = 0; frame < 12; frame++) advance(17);
-    expect(screen.queryAllByText('placeholder')).toHaveLength(0);
+    expect(onRows()).toHaveLength(0);
     expect(screen.getByText('lot 78')).toBeVisible();
     expect(screen.getByText('lot 85')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UniformRows, type UniformRowsProps } from './uniform_rows';
 
@@ -43,10 +44,13 @@ const shownRows = () =>
   rows()
     .filter((row) => !row.hidden)
     .map((row) => Number(row.dataset.index));
+/** The rows that a placeholder is on, in row order. */
 const placeholders = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-placeholder-index]')].map((row) =>
-    Number(row.dataset.placeholderIndex),
-  );
+  [...document.querySelectorAll<HTMLElement>('[data-placeholder-index]')]
+    .map((row) => Number(row.dataset.placeholderIndex))
+    .sort((a, b) => a - b);
+/** Every placeholder drawn, on a row or put away. */
+const placeholderBoxes = () => screen.getAllByText('not built').map((text) => text.parentElement);
 const span = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 function scrollTo(top: number) {
@@ -67,14 +71,23 @@ function frames(count: number) {
   }
 }
 
-/** Laid-out rows drawn by a row view that counts its calls, from after `settle` frames on. */
+/**
+ * Laid-out rows drawn by a row view that counts its calls, and the list's commits counted, from after
+ * `settle` frames on.
+ */
 function renderCountingRows(settle: number) {
   vi.stubGlobal('ResizeObserver', LaidOut);
   const renderRow = vi.fn((index: number) => <span>row {index}</span>);
-  render(<Rows renderRow={renderRow} />);
+  const commits = vi.fn();
+  render(
+    <Profiler id="rows" onRender={commits}>
+      <Rows renderRow={renderRow} />
+    </Profiler>,
+  );
   frames(settle);
   renderRow.mockClear();
-  return renderRow;
+  commits.mockClear();
+  return { renderRow, commits };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -140,7 +153,7 @@ describe('UniformRows', () => {
   });
 
   it('draws no other row again to show one, or to build the next', () => {
-    const renderRow = renderCountingRows(2);
+    const { renderRow } = renderCountingRows(2);
     frames(1);
     // Row 4 is shown and row 5 begun: the rows 0-3 stay as they were.
     expect(shownRows()).toEqual(span(0, 5));
@@ -167,25 +180,32 @@ describe('UniformRows', () => {
     expect(shownRows()).toEqual(span(0, 6));
   });
 
-  it('shows placeholders for rows far away at once, then builds them from the first row on screen', () => {
-    const renderRow = renderCountingRows(10);
+  it('moves placeholders onto rows far away at once, without a render, then builds the rows from the first on screen', () => {
+    const { renderRow, commits } = renderCountingRows(10);
+    const boxes = placeholderBoxes();
+    // As many as the screen can need at once: 600 px and 100 px either side of it, in 250 px rows.
+    expect(boxes).toHaveLength(5);
+    expect(placeholders()).toEqual([]);
     scrollTo(20_000);
     // 20 000..20 600 of the content is rows 79.6-82; 100 px either side adds nothing more. The
-    // scroll draws their placeholders, and leaves the rows built as they are.
+    // scroll moves four of the placeholders there; it renders nothing and makes no element.
     expect(placeholders()).toEqual(span(79, 83));
+    expect(commits).not.toHaveBeenCalled();
     expect(renderRow).not.toHaveBeenCalled();
-    expect(screen.getAllByText('not built')).toHaveLength(4);
+    expect(placeholderBoxes()).toEqual(boxes);
+    const moved = document.querySelector<HTMLElement>('[data-placeholder-index="80"]');
+    expect(moved?.style.transform).toBe(`translateY(${80 * 250}px)`);
     // Beneath the rows (drawn before them), so that a row shown covers its placeholder at once.
-    const drawn = [...(rows()[0]?.parentElement?.children ?? [])].map((child) =>
-      child.hasAttribute('data-placeholder-index') ? 'placeholder' : 'row',
-    );
-    expect(drawn.lastIndexOf('placeholder')).toBeLessThan(drawn.indexOf('row'));
+    const rowsBox = rows()[0]?.parentElement;
+    expect(rowsBox?.firstElementChild?.contains(moved ?? null)).toBe(true);
     frames(3);
     expect(shownRows()).toEqual([79]);
     expect(placeholders()).toEqual(span(80, 83));
     frames(6);
     expect(shownRows()).toEqual(span(79, 83));
     expect(placeholders()).toEqual([]);
+    // Those put away wait at the top of the rows, where they cannot lengthen the scroll.
+    expect(placeholderBoxes().map((box) => box?.style.transform)).toEqual(['', '', '', '', '']);
   });
 
   it('keeps the placeholders of a far scroll while a row begun before it is built', () => {

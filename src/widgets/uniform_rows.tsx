@@ -14,11 +14,12 @@
  * not also built it. That frame begins the next row, which is built after its paint. (Laying the row
  * out while still invisible, a frame earlier, made the fling's long frames more frequent, not fewer.)
  *
- * A scroll (or a page appended) that shows rows not built yet draws `placeholderRow` in their place
- * in that very frame, which costs next to nothing, and never builds a row itself: a fast fling into
- * fresh rows never stalls a frame, and the placeholders give way to the rows one by one. They lie
- * beneath the rows, so that a row shown covers its placeholder at once, and the placeholder is
- * taken away with the next row built rather than in the frame that shows the row.
+ * A scroll (or a page appended) that shows rows not built yet never builds a row itself: the rows
+ * the screen needs and does not show get `placeholderRow` in that very frame, and the placeholders
+ * give way to the rows one by one. The placeholders are a fixed set, as many as the screen can need
+ * at once, drawn beneath the rows and moved into place by a transform from the scroll listener,
+ * without a render: a fast fling into fresh rows costs a scroll no React work and makes and drops no
+ * elements.
  *
  * Before a row has been laid out (the first render, or where nothing is laid out at all), the first
  * rows are drawn in the flow.
@@ -63,7 +64,7 @@ const AHEAD_PX = 900;
 const BEHIND_PX = 300;
 /**
  * A frame whose callbacks begin this long after its start has been held up (a network answer, a
- * scroll that drew placeholders): a row shown in it as well would make it a long one, so the row waits
+ * page appended): a row shown in it as well would make it a long one, so the row waits
  * for the next frame, for at most `MAX_WAITS` frames in a row (a phone whose every frame is late still
  * gets its rows).
  */
@@ -247,18 +248,16 @@ export function UniformRows({
   const [built, setBuilt] = useState<RowRange>(() => ({ start: 0, end: initialRows }));
   // The rows built that are shown; a row built since is in the DOM but hidden.
   const [revealed, setRevealed] = useState<RowRange>(built);
-  // The rows shown as of the last row begun: their placeholders, if any, are dropped.
-  const [covered, setCovered] = useState<RowRange>(built);
-  // The rows the screen needed at the last scroll or render that found some of them not shown: those
-  // not shown (yet) draw their placeholder.
-  const [held, setHeld] = useState<RowRange>(NO_ROWS);
   const { rowHeight, measure } = useRowHeight();
   const viewport = useHeightOf(scroller);
   const rowsTop = useHeightOf(headerBox);
   const scrolled = useRef<ScrollState>({ top: 0, up: false });
   // As of the last render, for the scroll listener and the fill's frame; absent while not laid out.
   const layout = useRef<RowsLayout | undefined>(undefined);
-  const rendered = useRef({ built, revealed, held });
+  const rendered = useRef({ built, revealed });
+  const pool = useRef<HTMLDivElement>(null);
+  // Where each placeholder of the pool was last put: its transform, '' where it is put away.
+  const placed = useRef<string[]>([]);
   const frame = useRef(0);
   // A row has been begun and is not committed yet.
   const building = useRef(false);
@@ -273,71 +272,95 @@ export function UniformRows({
   }, [scroller, scrollerRef]);
 
   /**
-   * Brings the rows up to the last scroll. What it shows and is not shown yet gets its placeholder at
-   * once (`from` tells how: in a render's layout effect, or in an event). A frame shows the row built
-   * before the last frame, if any, and begins building the next.
+   * Puts a placeholder on each row that the screen needs and that is not shown, and puts the others
+   * away (invisible, at the top, where they cannot lengthen the scroll).
    */
-  const follow = useCallback((from: 'render' | 'scroll' | 'frame', frameStart = 0) => {
-    const nextFrame = () => {
-      if (frame.current) return;
-      frame.current = requestAnimationFrame((start) => {
-        frame.current = 0;
-        follow('frame', start);
-      });
-    };
+  const placePlaceholders = useCallback(() => {
+    const slots = pool.current?.children;
     const laidOut = layout.current;
-    if (!laidOut) return;
-    const scroll = scrolled.current;
+    if (!slots || !laidOut) return;
     const now = rendered.current;
     const shown = overlap(now.built, now.revealed);
-    const needed = neededRows(laidOut, scroll);
-    if (from === 'frame') {
-      if (!sameRange(shown, now.built)) {
-        if (!settled.current) {
-          // Built just before this frame, in the time that this frame's wait held: shown only at the
-          // next, so that the frame that lays it out has not also built it.
-          settled.current = true;
-          nextFrame();
-          return;
-        }
-        if (performance.now() - frameStart > LATE_FRAME_MS && waits.current < MAX_WAITS) {
-          waits.current += 1;
-          nextFrame();
-          return;
-        }
-        waits.current = 0;
-        flushSync(() => setRevealed(now.built));
+    const needed = neededRows(laidOut, scrolled.current);
+    placed.current.length = slots.length;
+    let slot = 0;
+    const put = (row: number | undefined) => {
+      const element = slots[slot] as HTMLElement;
+      const transform = row === undefined ? '' : `translateY(${row * laidOut.rowHeight}px)`;
+      if (placed.current[slot] !== transform) {
+        placed.current[slot] = transform;
+        element.style.transform = transform;
+        if (row === undefined) delete element.dataset.placeholderIndex;
+        else element.dataset.placeholderIndex = String(row);
       }
-      if (building.current) {
-        // The last row begun is still being built (a slow row, or a frame that came early).
-        nextFrame();
+      slot += 1;
+    };
+    for (let row = needed.start; row < needed.end && slot < slots.length; row++) {
+      if (!within(shown, row)) put(row);
+    }
+    while (slot < slots.length) put(undefined);
+  }, []);
+
+  /**
+   * Brings the rows up to the last scroll. After a render or a scroll, what the screen needs and does
+   * not show gets its placeholder at once; a frame shows the row built before the last frame, if any,
+   * and begins building the next.
+   */
+  const follow = useCallback(
+    (from: 'render' | 'scroll' | 'frame', frameStart = 0) => {
+      const nextFrame = () => {
+        if (frame.current) return;
+        frame.current = requestAnimationFrame((start) => {
+          frame.current = 0;
+          follow('frame', start);
+        });
+      };
+      const laidOut = layout.current;
+      if (!laidOut) return;
+      const scroll = scrolled.current;
+      const now = rendered.current;
+      const shown = overlap(now.built, now.revealed);
+      if (from === 'frame') {
+        if (!sameRange(shown, now.built)) {
+          if (!settled.current) {
+            // Built just before this frame, in the time that this frame's wait held: shown only at
+            // the next, so that the frame that lays it out has not also built it.
+            settled.current = true;
+            nextFrame();
+            return;
+          }
+          if (performance.now() - frameStart > LATE_FRAME_MS && waits.current < MAX_WAITS) {
+            waits.current += 1;
+            nextFrame();
+            return;
+          }
+          waits.current = 0;
+          // Its render's layout effect takes the placeholder off the row.
+          flushSync(() => setRevealed(now.built));
+        }
+        if (building.current) {
+          // The last row begun is still being built (a slow row, or a frame that came early).
+          nextFrame();
+          return;
+        }
+        building.current = !sameRange(stepTowards(now.built, laidOut, scroll), now.built);
+        // Applied to the rows as they are when it is built: a transition begun earlier must not undo
+        // what has been built since. Its render's layout effect asks for the next frame.
+        startTransition(() => {
+          setBuilt((current) => {
+            const next = stepTowards(current, laidOut, scroll);
+            return sameRange(next, current) ? current : next;
+          });
+        });
         return;
       }
-      building.current = !sameRange(stepTowards(now.built, laidOut, scroll), now.built);
-      // Applied to the rows as they are when it is built: a transition begun earlier must not undo
-      // what has been built since. Its render's layout effect asks for the next frame.
-      startTransition(() => {
-        setBuilt((current) => {
-          const next = stepTowards(current, laidOut, scroll);
-          return sameRange(next, current) ? current : next;
-        });
-        // All that is built is shown by now.
-        setCovered(now.built);
-        if (covers(now.built, needed)) setHeld(NO_ROWS);
-      });
-      return;
-    }
-    if (!covers(shown, needed) && !covers(now.held, needed)) {
-      // A layout effect's update is drawn before the frame anyway; flushSync is for the others.
-      if (from === 'render') setHeld(needed);
-      else flushSync(() => setHeld(needed));
-    }
-    const more =
-      now.held !== NO_ROWS ||
-      !sameRange(shown, now.built) ||
-      !sameRange(stepTowards(now.built, laidOut, scroll), now.built);
-    if (more) nextFrame();
-  }, []);
+      placePlaceholders();
+      if (!sameRange(shown, now.built) || !sameRange(stepTowards(now.built, laidOut, scroll), now.built)) {
+        nextFrame();
+      }
+    },
+    [placePlaceholders],
+  );
 
   // After every render: a page appended, a new height or a new header may all leave rows to build.
   useLayoutEffect(() => {
@@ -345,7 +368,7 @@ export function UniformRows({
       building.current = false;
       settled.current = false;
     }
-    rendered.current = { built, revealed, held };
+    rendered.current = { built, revealed };
     layout.current = rowHeight && viewport > 0 ? { viewport, rowsTop, rowHeight, rowCount } : undefined;
     follow('render');
   });
@@ -382,25 +405,18 @@ export function UniformRows({
     }
     return rows;
   }, [built, revealed, rowHeight, rowCount, renderRow, measure]);
+  const slotCount = rowHeight && viewport > 0 ? Math.ceil((viewport + 2 * NEEDED_PX) / rowHeight) + 1 : 0;
   const placeholders = useMemo(() => {
-    const rows: ReactNode[] = [];
-    if (!rowHeight) return rows;
-    const end = Math.min(rowCount, held.end);
-    for (let index = held.start; index < end; index++) {
-      if (within(built, index) && within(covered, index)) continue;
-      rows.push(
-        <div
-          key={index}
-          data-placeholder-index={index}
-          className={styles.placed}
-          style={{ top: index * rowHeight, height: rowHeight }}
-        >
+    const slots: ReactNode[] = [];
+    for (let slot = 0; slot < slotCount; slot++) {
+      slots.push(
+        <div key={slot} className={styles.placeholder} style={{ height: rowHeight }}>
           {placeholderRow}
         </div>,
       );
     }
-    return rows;
-  }, [held, built, covered, rowHeight, rowCount, placeholderRow]);
+    return slots;
+  }, [slotCount, rowHeight, placeholderRow]);
 
   return (
     <div
@@ -413,7 +429,9 @@ export function UniformRows({
         empty
       ) : (
         <div className={styles.rows} style={rowHeight ? { height: rowCount * rowHeight } : undefined}>
-          {placeholders}
+          <div ref={pool} className={styles.pool}>
+            {placeholders}
+          </div>
           {builtRows}
         </div>
       )}
