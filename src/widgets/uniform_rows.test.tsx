@@ -245,6 +245,17 @@ describe('UniformRows', () => {
     expect(shownRows()).toEqual(span(2, 10));
   });
 
+  it('places the placeholders of rows that come back after the list was empty', () => {
+    vi.stubGlobal('ResizeObserver', LaidOut);
+    const { rerender } = render(<Rows />);
+    scrollTo(20_000);
+    expect(placeholders()).toEqual(span(79, 83));
+    rerender(<Rows rowCount={0} />);
+    rerender(<Rows />);
+    scrollTo(20_000);
+    expect(placeholders()).toEqual(span(79, 83));
+  });
+
   it('drops the rows past a shorter end at once, and shows the empty view for none', () => {
     vi.stubGlobal('ResizeObserver', LaidOut);
     const { rerender, getByText } = render(<Rows />);

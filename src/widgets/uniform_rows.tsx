@@ -257,7 +257,7 @@ export function UniformRows({
   const rendered = useRef({ built, revealed });
   const pool = useRef<HTMLDivElement>(null);
   // Where each placeholder of the pool was last put: its transform, '' where it is put away.
-  const placed = useRef<string[]>([]);
+  const placed = useRef(new WeakMap<Element, string>());
   const frame = useRef(0);
   // A row has been begun and is not committed yet.
   const building = useRef(false);
@@ -282,13 +282,12 @@ export function UniformRows({
     const now = rendered.current;
     const shown = overlap(now.built, now.revealed);
     const needed = neededRows(laidOut, scrolled.current);
-    placed.current.length = slots.length;
     let slot = 0;
     const put = (row: number | undefined) => {
       const element = slots[slot] as HTMLElement;
       const transform = row === undefined ? '' : `translateY(${row * laidOut.rowHeight}px)`;
-      if (placed.current[slot] !== transform) {
-        placed.current[slot] = transform;
+      if ((placed.current.get(element) ?? '') !== transform) {
+        placed.current.set(element, transform);
         element.style.transform = transform;
         if (row === undefined) delete element.dataset.placeholderIndex;
         else element.dataset.placeholderIndex = String(row);
