@@ -40,10 +40,7 @@ export function LotItemWidget({ lot }: LotItemWidgetProps) {
         <span className={styles.time}>{lot.auctionStartTime ?? ''}</span>
         <span className={styles.priceRow}>
           <span className={styles.priceLabel}>起拍价: </span>
-          <span className={styles.price}>
-            {lot.currencySymbol ?? ''}
-            {lot.salePrice ?? ''}
-          </span>
+          <span className={styles.price}>{`${lot.currencySymbol ?? ''}${lot.salePrice ?? ''}`}</span>
         </span>
       </button>
       <FavouriteHeart
