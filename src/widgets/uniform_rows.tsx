@@ -115,6 +115,10 @@ function neededRows(layout: RowsLayout, scroll: ScrollState): RowRange {
   return rowsWithin(layout, scroll.top - NEEDED_PX, scroll.top + layout.viewport + NEEDED_PX);
 }
 
+/** The most rows that `neededRows` can give at once: as many placeholders as the list keeps. */
+const mostRowsNeeded = (viewport: number, rowHeight: number) =>
+  Math.ceil((viewport + 2 * NEEDED_PX) / rowHeight) + 1;
+
 function wantedRows(layout: RowsLayout, scroll: ScrollState): RowRange {
   const above = scroll.up ? AHEAD_PX : BEHIND_PX;
   const below = scroll.up ? BEHIND_PX : AHEAD_PX;
@@ -404,7 +408,7 @@ export function UniformRows({
     }
     return rows;
   }, [built, revealed, rowHeight, rowCount, renderRow, measure]);
-  const slotCount = rowHeight && viewport > 0 ? Math.ceil((viewport + 2 * NEEDED_PX) / rowHeight) + 1 : 0;
+  const slotCount = rowHeight && viewport > 0 ? mostRowsNeeded(viewport, rowHeight) : 0;
   const placeholders = useMemo(() => {
     const slots: ReactNode[] = [];
     for (let slot = 0; slot < slotCount; slot++) {
