@@ -199,6 +199,38 @@ test.describe('the auction calendar', () => {
     await expect.poll(shownIds).toEqual(dayIds);
   });
 
+  test('the pane beside the one shown is drawn from the moment a finger swipes the body, and rests again after', async ({
+    app,
+    page,
+  }) => {
+    await app.startLoggedIn(1);
+    // By their labels: the pane that is not shown is hidden from the accessibility tree.
+    const home = app.top().locator('section[data-shown="true"]');
+    const recommend = home.locator('[role="tabpanel"][aria-label="推荐"]');
+    const auctions = home.locator('[role="tabpanel"][aria-label="拍卖会"]');
+    await expect(recommend.locator('[data-lot-id]').first()).toBeVisible();
+    const drawn = (pane: Locator) =>
+      pane.evaluate((el) => (el.firstElementChild as HTMLElement | null)?.checkVisibility() ?? false);
+    await expect.poll(() => drawn(auctions)).toBe(false);
+
+    // A finger drags the body more than half way to the left and holds it there.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }] });
+    await touch('touchStart', 300);
+    for (let x = 290; x >= 60; x -= 10) await touch('touchMove', x);
+    await expect.poll(() => drawn(auctions)).toBe(true);
+    await expect(auctions.getByText('全部', { exact: true }).first()).toBeVisible();
+    expect(await drawn(recommend)).toBe(true);
+
+    // Released, the body settles on the auctions; the recommendations then rest, kept as they were.
+    await touch('touchEnd', 60);
+    await expect(page.getByRole('tab', { name: '拍卖会' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => drawn(recommend)).toBe(false);
+    expect(await drawn(auctions)).toBe(true);
+    await expect(recommend.locator('[data-lot-id]').first()).toBeAttached();
+  });
+
   test('a pull-down empties the list at once and fills it with the answer', async ({ app, page }) => {
     await app.startLoggedIn(1);
     await page.getByRole('tab', { name: '拍卖会' }).click();

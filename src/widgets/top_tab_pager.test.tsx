@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { type TopTab, TopTabPager } from './top_tab_pager';
+import { SETTLE_MS, type TopTab, TopTabPager } from './top_tab_pager';
 
 /** A body that counts its mounts and keeps a bit of state of its own (a tap count). */
 function Body({ name, mounts }: { name: string; mounts: string[] }) {
@@ -105,5 +105,59 @@ describe('TopTabPager', () => {
     expect(screen.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
     expect(mounts).toEqual(['全部', '已完成']);
     expect(onChange.mock.calls).toEqual([[2]]);
+  });
+
+  it('draws only the page shown while the body rests; every page from a touch or a scroll until it rests on a page again', () => {
+    vi.useFakeTimers();
+    try {
+      const { pane } = setup({ preload: true });
+      const pager = pane('全部').parentElement;
+      if (!pager) throw new Error('no pager');
+      Object.defineProperty(pager, 'clientWidth', { value: 390 });
+      const resting = () =>
+        ['全部', '待付款', '已完成'].filter((label) => pane(label).hasAttribute('data-resting'));
+      const scrollTo = (left: number) =>
+        act(() => {
+          pager.scrollLeft = left;
+          fireEvent.scroll(pager);
+        });
+      const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+      expect(resting()).toEqual(['待付款', '已完成']);
+
+      // A finger on the body: every page is drawn for as long as it stays there.
+      fireEvent.pointerDown(pager);
+      expect(resting()).toEqual([]);
+      wait(3 * SETTLE_MS);
+      expect(resting()).toEqual([]);
+      // Lifted mid-swipe, the body held between two pages: still drawn.
+      fireEvent.pointerUp(window);
+      scrollTo(200);
+      wait(3 * SETTLE_MS);
+      expect(resting()).toEqual([]);
+      // On a page again, and still for a while: the others rest.
+      scrollTo(390);
+      wait(SETTLE_MS - 1);
+      expect(resting()).toEqual([]);
+      wait(1);
+      expect(resting()).toEqual(['全部', '已完成']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tab body is not built again when the pager changes around it', () => {
+    const builds: string[] = [];
+    const tabs: TopTab[] = ['全部', '待付款'].map((label) => ({
+      label,
+      build: () => {
+        builds.push(label);
+        return <p>{label}</p>;
+      },
+    }));
+    render(<TopTabPager tabs={tabs} preload />);
+    expect(builds).toEqual(['全部', '待付款']);
+    fireEvent.click(screen.getByRole('tab', { name: '待付款' }));
+    fireEvent.pointerDown(screen.getByRole('tabpanel', { name: '待付款' }));
+    expect(builds).toEqual(['全部', '待付款']);
   });
 });

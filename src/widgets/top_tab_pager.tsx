@@ -5,8 +5,12 @@
  * A tab's body is built the first time the tab is shown (`preload` builds them all at once). By default
  * it then stays mounted, keeping its data and scroll position; with `discardOnLeave` it is dropped when
  * another tab is chosen and built anew when its tab comes back.
+ *
+ * While the body rests on a page, the pages beside it are neither laid out nor painted (a scroll or a
+ * change in the page shown then costs nothing for them); from the moment a finger is on the body, a
+ * swipe or a tap's scroll begins, every page is drawn, until the body has come to rest again.
  */
-import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './top_tab_pager.module.css';
 
 export interface TopTab {
@@ -30,6 +34,9 @@ export interface TopTabPagerProps {
   onChange?: (index: number) => void;
 }
 
+/** How long the body stays still, without a finger on it, before it counts as at rest, ms. */
+export const SETTLE_MS = 200;
+
 /** Which bodies are mounted once `selected` is shown, given the ones mounted before. */
 export function mountedTabs(
   before: ReadonlySet<number>,
@@ -39,6 +46,11 @@ export function mountedTabs(
   if (discardOnLeave) return new Set([selected]);
   return before.has(selected) ? before : new Set([...before, selected]);
 }
+
+/** A tab's body, built again only with a new builder: the pager's own changes (the tab chosen, the body at rest or moving) leave it alone. */
+const PaneBody = memo(function PaneBody({ build }: { build: () => ReactNode }) {
+  return build();
+});
 
 export function TopTabPager({
   tabs,
@@ -59,6 +71,41 @@ export function TopTabPager({
   const pager = useRef<HTMLDivElement>(null);
   /** The tab a tap is scrolling to; the pages it passes on the way are not chosen. */
   const scrollingTo = useRef<number | null>(null);
+  // The body is being moved or may be about to: every page is drawn.
+  const [moving, setMoving] = useState(false);
+  const touching = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  /** At rest once still on a page with no finger on it (a hidden body, laid out nowhere, is at rest). */
+  const settle = () => {
+    const width = pager.current?.clientWidth ?? 0;
+    const left = pager.current?.scrollLeft ?? 0;
+    const onPage = width === 0 || Math.abs(left - Math.round(left / width) * width) < 1;
+    if (touching.current || !onPage) {
+      settleTimer.current = setTimeout(settle, SETTLE_MS);
+      return;
+    }
+    setMoving(false);
+  };
+
+  const stir = () => {
+    setMoving(true);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  const onPointerDown = () => {
+    touching.current = true;
+    const release = () => {
+      touching.current = false;
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    stir();
+  };
 
   // The pager opens on the first tab shown, also when that is not the first one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only where it opens; later moves scroll themselves
@@ -75,6 +122,7 @@ export function TopTabPager({
   };
 
   const showTab = (index: number) => {
+    stir();
     select(index);
     const el = pager.current;
     if (!el || Math.abs(el.scrollLeft - index * el.clientWidth) < 1) return;
@@ -85,6 +133,7 @@ export function TopTabPager({
   const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     if (el.clientWidth === 0) return;
+    stir();
     const target = scrollingTo.current;
     if (target !== null) {
       if (Math.abs(el.scrollLeft - target * el.clientWidth) < 1) scrollingTo.current = null;
@@ -112,7 +161,7 @@ export function TopTabPager({
           ))}
         </div>
       </div>
-      <div ref={pager} className={styles.pager} onScroll={onPagerScroll}>
+      <div ref={pager} className={styles.pager} onScroll={onPagerScroll} onPointerDown={onPointerDown}>
         {tabs.map((tab, i) => (
           <div
             key={tab.label}
@@ -120,8 +169,9 @@ export function TopTabPager({
             role="tabpanel"
             aria-label={tab.label}
             aria-hidden={selected === i ? undefined : true}
+            data-resting={moving || selected === i ? undefined : ''}
           >
-            {mounted.has(i) ? tab.build() : null}
+            {mounted.has(i) ? <PaneBody build={tab.build} /> : null}
           </div>
         ))}
       </div>
