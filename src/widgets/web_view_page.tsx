@@ -16,8 +16,7 @@ import { backButtonSource } from '../platform/back_button';
 import { inAppBrowser } from '../platform/in_app_browser';
 import type { BuildContext } from '../routers/navigator';
 import { useBuildContext } from '../routers/navigator_view';
-import { AppBar } from './app_bar';
-import frame from './screen_frame.module.css';
+import { ScreenFrame } from './screen_frame';
 import { RingSpinner } from './spinners';
 import styles from './web_view_page.module.css';
 
@@ -119,16 +118,13 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const [loaded, setLoaded] = useState(false);
   const framed = useInAppBrowserPage(context, src, false);
   return (
-    <div className={frame.page}>
-      <AppBar title={title} divider onBack={() => context.entry.pop()} />
-      <div className={styles.body}>
-        {src !== undefined && (
-          <>
-            {!loaded && <PageSpinner />}
-            {framed && <WebFrame src={src} title={title} onLoad={() => setLoaded(true)} />}
-          </>
-        )}
-      </div>
-    </div>
+    <ScreenFrame title={title} divider bodyClassName={styles.body}>
+      {src !== undefined && (
+        <>
+          {!loaded && <PageSpinner />}
+          {framed && <WebFrame src={src} title={title} onLoad={() => setLoaded(true)} />}
+        </>
+      )}
+    </ScreenFrame>
   );
 }

@@ -14,9 +14,9 @@ import { outcomeOf } from '../../service/service_outcome';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
+import { AppBarTextAction } from '../../widgets/app_bar';
 import { showRegionPicker } from '../../widgets/region_picker';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
@@ -188,26 +188,23 @@ export function AddressDetailPage({ addressId }: AddressDetailPageProps) {
   );
 
   return (
-    <div className={frame.page}>
-      <AppBar
-        title="编辑地址"
-        elevation={0.5}
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={
-          addressId !== 0 ? (
-            <AppBarTextAction
-              label="删除"
-              color="#F44336"
-              onPress={_sending.pending ? undefined : () => void _askDelete()}
-            />
-          ) : undefined
-        }
-      />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_state} onRetry={_queryAddressDetail}>
-          {() => _form(_addressInfo ? fieldsOf(_addressInfo) : EMPTY)}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="编辑地址"
+      elevation={0.5}
+      actions={
+        addressId !== 0 ? (
+          <AppBarTextAction
+            label="删除"
+            color="#F44336"
+            onPress={_sending.pending ? undefined : () => void _askDelete()}
+          />
+        ) : undefined
+      }
+      bodyClassName={styles.body}
+    >
+      <ScreenLoadBody state={_state} onRetry={_queryAddressDetail}>
+        {() => _form(_addressInfo ? fieldsOf(_addressInfo) : EMPTY)}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

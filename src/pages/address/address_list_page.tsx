@@ -10,11 +10,11 @@ import { AddressService } from '../../service/address_service';
 import { FluroConvertUtil } from '../../utils/fluro_convert_utils';
 import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { AppBar, AppBarTextAction } from '../../widgets/app_bar';
+import { AppBarTextAction } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { IconFont } from '../../widgets/icon_font';
 import { RefreshList } from '../../widgets/refresh_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './address_list_page.module.css';
 
@@ -117,18 +117,15 @@ export function AddressListPage({ type }: AddressListPageProps) {
   );
 
   return (
-    <div className={frame.page}>
-      <AppBar
-        title="收货地址"
-        elevation={0.5}
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
-      />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_state} onRetry={_getAddressData}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="收货地址"
+      elevation={0.5}
+      actions={<AppBarTextAction label="添加地址  " onPress={() => _goAddressEdit(0)} />}
+      bodyClassName={styles.body}
+    >
+      <ScreenLoadBody state={_state} onRetry={_getAddressData}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

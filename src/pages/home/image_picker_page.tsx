@@ -9,10 +9,7 @@ import { useEffect, useState } from 'react';
 import { demoUploadHost } from '../../config';
 import { isJsonObject } from '../../entitys/json_reader';
 import { imagePicker, type PickImageOptions } from '../../platform/image_picker';
-import { useBuildContext } from '../../routers/navigator_view';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { AppBar } from '../../widgets/app_bar';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import styles from './image_picker_page.module.css';
 
 export const CAMERA_MAX_WIDTH = 400;
@@ -38,7 +35,6 @@ function usePictureUrl(picture: Blob | undefined): string | undefined {
 }
 
 export function ImagePickerPage() {
-  const context = useBuildContext();
   const [_image, setImage] = useState<Blob | undefined>(undefined);
   const [_uploadedUrl, setUploadedUrl] = useState<string | undefined>(undefined);
   const _imageUrl = usePictureUrl(_image);
@@ -69,29 +65,26 @@ export function ImagePickerPage() {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar title="选择图片并上传" onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <button type="button" className={styles.button} onClick={() => void _getImageFromCamera()}>
-          照相机
-        </button>
-        <button type="button" className={styles.button} onClick={() => void _getImageFromGallery()}>
-          相册
-        </button>
-        {_imageUrl ? (
-          <img className={styles.picture} src={_imageUrl} alt="所选图片" />
-        ) : (
-          <p className={styles.none}>no image selected</p>
-        )}
-        <button type="button" className={styles.button} onClick={() => void _uploadImage()}>
-          上传图片到服务器
-        </button>
-        {_uploadedUrl ? (
-          <img className={styles.picture} src={_uploadedUrl} alt="已上传图片" />
-        ) : (
-          <p className={styles.none}>没有上传图片</p>
-        )}
-      </div>
-    </div>
+    <ScreenFrame title="选择图片并上传" bodyClassName={styles.body}>
+      <button type="button" className={styles.button} onClick={() => void _getImageFromCamera()}>
+        照相机
+      </button>
+      <button type="button" className={styles.button} onClick={() => void _getImageFromGallery()}>
+        相册
+      </button>
+      {_imageUrl ? (
+        <img className={styles.picture} src={_imageUrl} alt="所选图片" />
+      ) : (
+        <p className={styles.none}>no image selected</p>
+      )}
+      <button type="button" className={styles.button} onClick={() => void _uploadImage()}>
+        上传图片到服务器
+      </button>
+      {_uploadedUrl ? (
+        <img className={styles.picture} src={_uploadedUrl} alt="已上传图片" />
+      ) : (
+        <p className={styles.none}>没有上传图片</p>
+      )}
+    </ScreenFrame>
   );
 }

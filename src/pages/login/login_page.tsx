@@ -16,13 +16,12 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { StringUtils } from '../../utils/string_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { dropFocusOutsideFields, FormRow } from '../../widgets/form_row';
 import { IconFont } from '../../widgets/icon_font';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { LoginFormCode } from '../../widgets/login_form_code';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { loginFormFault } from './account_checks';
 import styles from './login_page.module.css';
@@ -228,18 +227,16 @@ export function LoginPage() {
   );
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar
-        title="登录"
-        onBack={context.navigator.length > 1 ? () => NavigatorUtils.goBack(context) : undefined}
-      />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
-      <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {_content()}
-        </form>
-      </div>
-    </div>
+    <ScreenFrame
+      title="登录"
+      grey
+      back={context.navigator.length > 1}
+      bodyClassName={styles.body}
+      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+    >
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        {_content()}
+      </form>
+    </ScreenFrame>
   );
 }

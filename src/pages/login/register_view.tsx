@@ -10,8 +10,8 @@ import type { RequestParameters } from '../../utils/http_util';
 import { useKeyboardCoversBody } from '../../utils/keyboard_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import frame from '../../widgets/screen_frame.module.css';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { registerFormFault } from './account_checks';
@@ -70,27 +70,25 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
   const _toLogin = () => NavigatorUtils.goLogin(context, { replace: true });
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar
-        title="注册"
-        onBack={context.navigator.length > 1 ? () => NavigatorUtils.goBack(context) : undefined}
-      />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard itself has nothing to close here */}
-      <div className={frame.scrollBody} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <MobileCodePasswordFields {..._fields} />
-          <div className={styles.toLogin}>
-            <button type="button" className={styles.link} onClick={_toLogin}>
-              <span className={styles.grey}>已有账号？</span>
-              <span className={styles.red}>点击登录</span>
-            </button>
-          </div>
-          <div className={styles.submit}>
-            <VRaisedButton text="注册" type={1} onPressed={_register} />
-          </div>
-        </form>
-      </div>
-    </div>
+    <ScreenFrame
+      title="注册"
+      grey
+      back={context.navigator.length > 1}
+      bodyClassName={frame.scrollBody}
+      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+    >
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        <MobileCodePasswordFields {..._fields} />
+        <div className={styles.toLogin}>
+          <button type="button" className={styles.link} onClick={_toLogin}>
+            <span className={styles.grey}>已有账号？</span>
+            <span className={styles.red}>点击登录</span>
+          </button>
+        </div>
+        <div className={styles.submit}>
+          <VRaisedButton text="注册" type={1} onPressed={_register} />
+        </div>
+      </form>
+    </ScreenFrame>
   );
 }

@@ -14,12 +14,12 @@ import { present } from '../../utils/list_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { ScreenUtil } from '../../utils/screen_util';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { COLLECT_TYPE_AUCTION, FavouriteHeart } from '../catalogue/favourite_heart';
@@ -186,22 +186,18 @@ export function AuctionPage({ auctionId }: AuctionPageProps) {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar
-        title="拍卖会"
-        elevation={0.4}
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={
-          <AppBarAction label="分享" onPress={_showShare}>
-            <IconFont code={0xe617} size={24} />
-          </AppBarAction>
-        }
-      />
-      <div className={frame.body}>
-        <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="拍卖会"
+      elevation={0.4}
+      actions={
+        <AppBarAction label="分享" onPress={_showShare}>
+          <IconFont code={0xe617} size={24} />
+        </AppBarAction>
+      }
+    >
+      <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -10,13 +10,13 @@ import type { CompanyInfoEntity } from '../../entitys/company_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { AuctionService } from '../../service/auction_service';
 import { CompanyService } from '../../service/company_service';
-import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { useStatusBarIcons } from '../../utils/status_bar_util';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { AppBarAction } from '../../widgets/app_bar';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
 import { RefreshList } from '../../widgets/refresh_list';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import frame from '../../widgets/screen_frame.module.css';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
@@ -104,23 +104,19 @@ export function CompanyPage({ companyId }: CompanyPageProps) {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar
-        title="拍卖行"
-        backgroundColor="#000000"
-        color="#FFFFFF"
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={
-          <AppBarAction label="分享" onPress={_showShare}>
-            <IconFont code={0xe617} size={24} color="#FFFFFF" />
-          </AppBarAction>
-        }
-      />
-      <div className={frame.body}>
-        <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="拍卖行"
+      backgroundColor="#000000"
+      color="#FFFFFF"
+      actions={
+        <AppBarAction label="分享" onPress={_showShare}>
+          <IconFont code={0xe617} size={24} color="#FFFFFF" />
+        </AppBarAction>
+      }
+    >
+      <ScreenLoadBody state={_detail} onRetry={_reloadDetail}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -18,11 +18,12 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { shown } from '../../utils/text_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLine } from '../../widgets/divider_line';
 import { IconFont } from '../../widgets/icon_font';
 import { DividerDisplayTime, QxExpansionTile } from '../../widgets/qx_expansion_tile';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { type LoadRun, ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { showShareSheet } from '../../widgets/show_share_widget';
 import { VRaisedButton } from '../../widgets/v_raised_button';
@@ -189,22 +190,20 @@ export function LotDetailPage({ lotId }: LotDetailPageProps) {
   );
 
   return (
-    <div className={styles.page}>
-      <AppBar
-        title="拍品"
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={
-          <AppBarAction label="分享" onPress={() => void showShareSheet(context, _lot?.shareInfo)}>
-            <IconFont code={0xe617} size={22} />
-          </AppBarAction>
-        }
-      />
-      <div className={styles.scroll}>
-        <ScreenLoadBody state={_loadState} variant="lotDetail" failed={_failed} onRetry={_reload}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="拍品"
+      actions={
+        <AppBarAction label="分享" onPress={() => void showShareSheet(context, _lot?.shareInfo)}>
+          <IconFont code={0xe617} size={22} />
+        </AppBarAction>
+      }
+      pageClassName={styles.page}
+      bodyClassName={styles.scroll}
+    >
+      <ScreenLoadBody state={_loadState} variant="lotDetail" failed={_failed} onRetry={_reload}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }
 

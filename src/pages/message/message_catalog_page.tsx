@@ -11,10 +11,9 @@ import type { MessageCatalogInfoEntity } from '../../entitys/message_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
-import { AppBar } from '../../widgets/app_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './message_catalog_page.module.css';
 
@@ -63,13 +62,10 @@ export function MessageCatalogPage() {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar title="消息" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_future} onRetry={_reload}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="消息" elevation={0.5} bodyClassName={styles.body}>
+      <ScreenLoadBody state={_future} onRetry={_reload}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

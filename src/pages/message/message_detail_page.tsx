@@ -1,12 +1,9 @@
 /** `MessageDetailPage`: one message, its title over its text; a long text scrolls. */
 import { useState } from 'react';
 import type { MessageListInfoEntity } from '../../entitys/message_entity';
-import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
-import { NavigatorUtils } from '../../utils/navigator_util';
-import { AppBar } from '../../widgets/app_bar';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import styles from './message_detail_page.module.css';
 
@@ -15,7 +12,6 @@ export interface MessageDetailPageProps {
 }
 
 export function MessageDetailPage({ id }: MessageDetailPageProps) {
-  const context = useBuildContext();
   const [_message, setMessage] = useState<MessageListInfoEntity>();
 
   const _queryData = () => new MessageService().messageDetail({ id }, setMessage, () => {});
@@ -32,13 +28,10 @@ export function MessageDetailPage({ id }: MessageDetailPageProps) {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar title="消息详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_future} onRetry={_reload}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="消息详情" elevation={0.5} bodyClassName={styles.body}>
+      <ScreenLoadBody state={_future} onRetry={_reload}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -7,10 +7,9 @@ import { useBuildContext } from '../../routers/navigator_view';
 import { MessageService } from '../../service/message_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
-import { AppBar } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { RefreshList } from '../../widgets/refresh_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { firstPageState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import styles from './message_list_page.module.css';
 import { MESSAGE_TITLES, messageTarget } from './message_target';
@@ -54,20 +53,17 @@ export function MessageListPage({ type }: MessageListPageProps) {
   );
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title={_title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={firstPageState(_messages.status)}>
-          {() => (
-            <RefreshList
-              className={styles.list}
-              list={_messages}
-              itemKey={(message, index) => message.id ?? `row-${index}`}
-              renderItem={_messageItem}
-            />
-          )}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title={_title} elevation={0.5} grey bodyClassName={styles.body}>
+      <ScreenLoadBody state={firstPageState(_messages.status)}>
+        {() => (
+          <RefreshList
+            className={styles.list}
+            list={_messages}
+            itemKey={(message, index) => message.id ?? `row-${index}`}
+            renderItem={_messageItem}
+          />
+        )}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

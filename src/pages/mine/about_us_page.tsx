@@ -8,10 +8,9 @@ import { installedAppVersion } from '../../platform/app_info';
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import styles from './about_us_page.module.css';
 
 export function AboutUsPage() {
@@ -33,29 +32,26 @@ export function AboutUsPage() {
     NavigatorUtils.goMyWebView(context, title, apiUrl(path));
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="关于我们" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      <div className={styles.body}>
-        <ListTile
-          className={styles.row}
-          title="版本号"
-          trailing={
-            <span className={styles.trailing}>
-              <span className={styles.version}>{_version === undefined ? '' : `v${_version}`}</span>
-              <ForwardChevron />
-            </span>
-          }
-        />
-        <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={_open('《用户协议》', USER_AGREEMENT_PATH)}>
-            {'用户协议  '}
-          </button>
-          <span className={styles.bar}>|</span>
-          <button type="button" className={styles.link} onClick={_open('《隐私政策》', PRIVACY_POLICY_PATH)}>
-            {'  隐私政策  '}
-          </button>
-        </div>
+    <ScreenFrame title="关于我们" elevation={0.5} grey bodyClassName={styles.body}>
+      <ListTile
+        className={styles.row}
+        title="版本号"
+        trailing={
+          <span className={styles.trailing}>
+            <span className={styles.version}>{_version === undefined ? '' : `v${_version}`}</span>
+            <ForwardChevron />
+          </span>
+        }
+      />
+      <div className={styles.links}>
+        <button type="button" className={styles.link} onClick={_open('《用户协议》', USER_AGREEMENT_PATH)}>
+          {'用户协议  '}
+        </button>
+        <span className={styles.bar}>|</span>
+        <button type="button" className={styles.link} onClick={_open('《隐私政策》', PRIVACY_POLICY_PATH)}>
+          {'  隐私政策  '}
+        </button>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }

@@ -10,10 +10,9 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import styles from './alter_nickname_page.module.css';
@@ -83,38 +82,38 @@ export function AlterNicknamePage() {
   };
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="修改昵称" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      {/* A tap outside the field closes the keyboard. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: only drops the focus; the field and button take their own taps */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div className={styles.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void _submit();
-          }}
-        >
-          <div className={styles.field}>
-            <input
-              className={styles.input}
-              aria-label="昵称"
-              placeholder="用户昵称"
-              autoComplete="off"
-              value={_text}
-              onChange={(event) => {
-                _edited.current = true;
-                setText(event.target.value);
-              }}
-            />
-          </div>
-          <DividerLine />
-          <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={() => void _submit()} />
-          </div>
-        </form>
-      </div>
-    </div>
+    <ScreenFrame
+      title="修改昵称"
+      elevation={0.5}
+      grey
+      bodyClassName={styles.body}
+      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+    >
+      <form
+        className={styles.form}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void _submit();
+        }}
+      >
+        <div className={styles.field}>
+          <input
+            className={styles.input}
+            aria-label="昵称"
+            placeholder="用户昵称"
+            autoComplete="off"
+            value={_text}
+            onChange={(event) => {
+              _edited.current = true;
+              setText(event.target.value);
+            }}
+          />
+        </div>
+        <DividerLine />
+        <div className={styles.submit}>
+          <VRaisedButton text="确定" type={1} onPressed={() => void _submit()} />
+        </div>
+      </form>
+    </ScreenFrame>
   );
 }

@@ -11,10 +11,9 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
@@ -68,21 +67,18 @@ export function AlterPasswdPage() {
   );
 
   return (
-    <div className={frame.page}>
-      <AppBar title="修改密码" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {_passwordRow('原密码', '请填写您原来的密码', _oldPassword, setOldPassword)}
-          <DividerLine />
-          {_passwordRow('新密码', '请填写您的新密码', _password, setPassword)}
-          <DividerLine />
-          {_passwordRow('再次输入', '请再次填写您的新密码', _passwordConfirm, setPasswordConfirm)}
-          <DividerLine />
-          <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={_sending ? undefined : _submit} />
-          </div>
-        </form>
-      </div>
-    </div>
+    <ScreenFrame title="修改密码" elevation={0.5} bodyClassName={styles.body}>
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        {_passwordRow('原密码', '请填写您原来的密码', _oldPassword, setOldPassword)}
+        <DividerLine />
+        {_passwordRow('新密码', '请填写您的新密码', _password, setPassword)}
+        <DividerLine />
+        {_passwordRow('再次输入', '请再次填写您的新密码', _passwordConfirm, setPasswordConfirm)}
+        <DividerLine />
+        <div className={styles.submit}>
+          <VRaisedButton text="确定" type={1} onPressed={_sending ? undefined : _submit} />
+        </div>
+      </form>
+    </ScreenFrame>
   );
 }

@@ -11,9 +11,8 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import { SmsCodeRows, useSmsCode } from '../login/sms_code';
@@ -85,23 +84,20 @@ export function CheckMobilePage({ type, mobile }: CheckMobilePageProps) {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar title="验证手机" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          <SmsCodeRows
-            {..._sms}
-            code={_code}
-            onCode={setCode}
-            onSendCode={_sms.sendCode}
-            codeHint="请填写验证码"
-          />
-          <DividerLine />
-          <div className={styles.submit}>
-            <VRaisedButton text="下一步" type={1} onPressed={_sending.pending ? undefined : _submit} />
-          </div>
-        </form>
-      </div>
-    </div>
+    <ScreenFrame title="验证手机" elevation={0.5} bodyClassName={styles.body}>
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        <SmsCodeRows
+          {..._sms}
+          code={_code}
+          onCode={setCode}
+          onSendCode={_sms.sendCode}
+          codeHint="请填写验证码"
+        />
+        <DividerLine />
+        <div className={styles.submit}>
+          <VRaisedButton text="下一步" type={1} onPressed={_sending.pending ? undefined : _submit} />
+        </div>
+      </form>
+    </ScreenFrame>
   );
 }

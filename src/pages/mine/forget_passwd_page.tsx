@@ -7,8 +7,7 @@ import { useBuildContext } from '../../routers/navigator_view';
 import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { forgetFormFault } from '../login/account_checks';
 import { MobileCodePasswordFields, useMobileCodePasswordForm } from '../login/mobile_code_password_fields';
@@ -38,17 +37,14 @@ export function ForgetPasswdPage() {
   };
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="重置密码" onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
-          {/* The code is typed on the phone pad, as the number is. */}
-          <MobileCodePasswordFields {..._fields} codeKeyboard="tel" />
-          <div className={styles.submit}>
-            <VRaisedButton text="确定" type={1} onPressed={_forget} />
-          </div>
-        </form>
-      </div>
-    </div>
+    <ScreenFrame title="重置密码" grey bodyClassName={styles.body}>
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        {/* The code is typed on the phone pad, as the number is. */}
+        <MobileCodePasswordFields {..._fields} codeKeyboard="tel" />
+        <div className={styles.submit}>
+          <VRaisedButton text="确定" type={1} onPressed={_forget} />
+        </div>
+      </form>
+    </ScreenFrame>
   );
 }

@@ -10,9 +10,8 @@ import { LotService } from '../../service/lot_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { pageRequest, usePagedList } from '../../utils/paged_list';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { RefreshList } from '../../widgets/refresh_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { firstPageState, ScreenLoadBody } from '../../widgets/screen_load_body';
 import { failureText } from '../login/sign_in';
 import { BidItemWidget } from './component/bid_item_widget';
@@ -87,20 +86,17 @@ export function OfferPricePage() {
   };
 
   return (
-    <div className={frame.page}>
-      <AppBar title="我的出价" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={firstPageState(_bids.status)}>
-          {() => (
-            <RefreshList
-              className={styles.list}
-              list={_bids}
-              itemKey={(bid, index) => bid.id ?? `row-${index}`}
-              renderItem={_bidItem}
-            />
-          )}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="我的出价" elevation={0.5} bodyClassName={styles.body}>
+      <ScreenLoadBody state={firstPageState(_bids.status)}>
+        {() => (
+          <RefreshList
+            className={styles.list}
+            list={_bids}
+            itemKey={(bid, index) => bid.id ?? `row-${index}`}
+            renderItem={_bidItem}
+          />
+        )}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -16,14 +16,13 @@ import { NavigatorUtils } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SharedPreferencesUtils, textOrAbsent } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { DividerLine } from '../../widgets/divider_line';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
 import { LoadingDialog } from '../../widgets/loading_dialog';
 import { showRegionPicker } from '../../widgets/region_picker';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { CircleSpinner } from '../../widgets/spinners';
 import { refusalText } from '../login/sign_in';
 import { AvatarUploadError, uploadAvatar } from './component/avatar_upload';
@@ -211,9 +210,8 @@ export function ProfilePage() {
   );
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="个人资料" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      <div className={styles.body}>{_content()}</div>
-    </div>
+    <ScreenFrame title="个人资料" elevation={0.5} grey bodyClassName={styles.body}>
+      {_content()}
+    </ScreenFrame>
   );
 }

@@ -11,10 +11,9 @@ import { UserService } from '../../service/user_service';
 import { maskReplyData } from '../../utils/http_log';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { failureText, refusalText } from '../login/sign_in';
@@ -104,13 +103,10 @@ export function RealNamePage() {
   );
 
   return (
-    <div className={frame.page}>
-      <AppBar title="实名认证" onBack={() => NavigatorUtils.goBack(context)} elevation={0.5} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_future} onRetry={_reload}>
-          {_content}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="实名认证" elevation={0.5} bodyClassName={styles.body}>
+      <ScreenLoadBody state={_future} onRetry={_reload}>
+        {_content}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -10,11 +10,10 @@ import { UserService } from '../../service/user_service';
 import { CalculateUtil } from '../../utils/calculate_util';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { DividerLine } from '../../widgets/divider_line';
 import { ForwardChevron } from '../../widgets/forward_chevron';
 import { ListTile } from '../../widgets/list_tile';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { emptyDirectory, getTotalSizeOfFilesInDir, renderSize } from './component/cache_size';
 import styles from './setting_page.module.css';
@@ -144,11 +143,8 @@ export function SettingPage() {
   );
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="设置" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={styles.body}>
-        <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="设置" elevation={0.5} grey bodyClassName={styles.body}>
+      <ScreenLoadBody state={_future}>{_content}</ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -7,16 +7,13 @@ import { useEffect, useState } from 'react';
 import copyUrl from '../../assets/images/copy.svg';
 import type { LogisticsDataEntity, LogisticsEntity } from '../../entitys/logistics_entity';
 import { clipboard } from '../../platform/clipboard';
-import { useBuildContext } from '../../routers/navigator_view';
 import { OrderService } from '../../service/order_service';
-import { NavigatorUtils } from '../../utils/navigator_util';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar } from '../../widgets/app_bar';
 import { EmptyView } from '../../widgets/empty_view';
 import { MySeparatorVertical } from '../../widgets/my_separator_vertical';
 import { RefreshList } from '../../widgets/refresh_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import styles from './logistics_page.module.css';
 
@@ -34,7 +31,6 @@ export function signingNotes(contactTel: string): string {
 }
 
 export function LogisticsPage({ orderId }: LogisticsPageProps) {
-  const context = useBuildContext();
   const [_logisticsEntity, setLogisticsEntity] = useState<LogisticsEntity | undefined>(undefined);
   const [_dataList, setDataList] = useState<Array<LogisticsDataEntity | undefined> | undefined>(undefined);
   const [_contactTel, setContactTel] = useState('');
@@ -118,11 +114,8 @@ export function LogisticsPage({ orderId }: LogisticsPageProps) {
   );
 
   return (
-    <div className={frame.page}>
-      <AppBar title="物流详情" elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      <div className={frame.body}>
-        <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="物流详情" elevation={0.5}>
+      <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
+    </ScreenFrame>
   );
 }

@@ -30,7 +30,7 @@ import {
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { AppBarAction } from '../../widgets/app_bar';
 import { CachedImageView } from '../../widgets/cached_image_view';
 import { IconFont } from '../../widgets/icon_font';
 import { NoNetWorkWidget } from '../../widgets/no_network_widget';
@@ -41,7 +41,7 @@ import {
   PAY_OPTION_WECHAT,
   RadioList,
 } from '../../widgets/radio_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import { showOfflineTransferSheet } from './component/offline_transfer_sheet';
@@ -428,19 +428,16 @@ export function OrderDetailPage({ orderId }: OrderDetailPageProps) {
   };
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar
-        title="订单详情"
-        onBack={() => NavigatorUtils.goBack(context)}
-        actions={
-          <AppBarAction label="联系客服" onPress={_call}>
-            <IconFont code={0xe61d} size={22} color="#000000" />
-          </AppBarAction>
-        }
-      />
-      <div className={frame.body}>
-        <ScreenLoadBody state={_load.state}>{_content}</ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title="订单详情"
+      actions={
+        <AppBarAction label="联系客服" onPress={_call}>
+          <IconFont code={0xe61d} size={22} color="#000000" />
+        </AppBarAction>
+      }
+      grey
+    >
+      <ScreenLoadBody state={_load.state}>{_content}</ScreenLoadBody>
+    </ScreenFrame>
   );
 }

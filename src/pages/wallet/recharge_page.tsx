@@ -25,9 +25,8 @@ import {
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
-import { AppBar } from '../../widgets/app_bar';
 import { PAY_OPTION_ALIPAY, PAY_OPTION_WECHAT, RadioList } from '../../widgets/radio_list';
-import frame from '../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
 import { VRaisedButton } from '../../widgets/v_raised_button';
 import styles from './recharge_page.module.css';
@@ -172,13 +171,8 @@ export function RechargePage({ type }: RechargePageProps) {
   );
 
   return (
-    <div className={frame.greyPage}>
-      <AppBar title="充值" onBack={() => NavigatorUtils.goBack(context)} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only drops the keyboard; keys need no such thing */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls closes the keyboard */}
-      <div className={frame.body} onClick={_dropFocus}>
-        <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame title="充值" grey onBodyClick={_dropFocus}>
+      <ScreenLoadBody state={_loadState}>{_content}</ScreenLoadBody>
+    </ScreenFrame>
   );
 }

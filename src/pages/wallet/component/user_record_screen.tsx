@@ -5,12 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import type { UserInfoEntity } from '../../../entitys/user_entity';
-import { useBuildContext } from '../../../routers/navigator_view';
 import { useKeyboardCoversBody } from '../../../utils/keyboard_util';
-import { NavigatorUtils } from '../../../utils/navigator_util';
-import { AppBar } from '../../../widgets/app_bar';
 import { dropFocusOutsideFields } from '../../../widgets/form_row';
-import frame from '../../../widgets/screen_frame.module.css';
+import { ScreenFrame } from '../../../widgets/screen_frame';
 import { ScreenLoadBody } from '../../../widgets/screen_load_body';
 import form from '../wallet_form.module.css';
 import type { useUserRecord } from './user_record';
@@ -24,18 +21,18 @@ export function UserRecordScreen({
   user: ReturnType<typeof useUserRecord>;
   children: (record: UserInfoEntity) => ReactNode;
 }) {
-  const context = useBuildContext();
   useKeyboardCoversBody();
   return (
-    <div className={frame.greyPage}>
-      <AppBar title={title} elevation={0.5} onBack={() => NavigatorUtils.goBack(context)} />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has nothing to close */}
-      <div className={form.body} onClick={(event) => dropFocusOutsideFields(event.target)}>
-        <ScreenLoadBody state={user.state} onRetry={user.reload}>
-          {() => user.record && children(user.record)}
-        </ScreenLoadBody>
-      </div>
-    </div>
+    <ScreenFrame
+      title={title}
+      elevation={0.5}
+      grey
+      bodyClassName={form.body}
+      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+    >
+      <ScreenLoadBody state={user.state} onRetry={user.reload}>
+        {() => user.record && children(user.record)}
+      </ScreenLoadBody>
+    </ScreenFrame>
   );
 }
