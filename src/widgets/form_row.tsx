@@ -32,8 +32,11 @@ export function FormRow({ label, value, onText, trailing, ...input }: FormRowPro
   );
 }
 
-/** Gives up the keyboard focus when a tap lands outside the fields and buttons (closes the keyboard). */
-export function dropFocusOutsideFields(target: EventTarget): void {
+/**
+ * Gives up the keyboard focus when a tap lands outside the fields and buttons (closes the keyboard):
+ * a body's click handler, `<ScreenFrame onBodyClick={dropFocusOutsideFields}>`.
+ */
+export function dropFocusOutsideFields({ target }: { target: EventTarget }): void {
   if (target instanceof Element && target.closest('input, button')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();

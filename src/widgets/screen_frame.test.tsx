@@ -60,7 +60,7 @@ describe('ScreenFrame', () => {
   it.each([
     ['white', {}, frame.page, frame.body],
     ['grey', { grey: true }, frame.greyPage, frame.body],
-    ['own classes', { grey: true, pageClassName: 'lotPage', bodyClassName: 'formBody' }, 'lotPage', 'formBody'],
+    ['own', { grey: true, pageClassName: 'lot', bodyClassName: 'form' }, 'lot', 'form'],
   ])('draws the %s page', async (_what, props, pageClass, bodyClass) => {
     await open(props);
     const { page, body } = parts();

@@ -232,7 +232,7 @@ export function LoginPage() {
       grey
       back={context.navigator.length > 1}
       bodyClassName={styles.body}
-      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+      onBodyClick={dropFocusOutsideFields}
     >
       <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
         {_content()}

@@ -75,7 +75,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
       grey
       back={context.navigator.length > 1}
       bodyClassName={frame.scrollBody}
-      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+      onBodyClick={dropFocusOutsideFields}
     >
       <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
         <MobileCodePasswordFields {..._fields} />

@@ -87,7 +87,7 @@ export function AlterNicknamePage() {
       elevation={0.5}
       grey
       bodyClassName={styles.body}
-      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+      onBodyClick={dropFocusOutsideFields}
     >
       <form
         className={styles.form}

@@ -28,7 +28,7 @@ export function UserRecordScreen({
       elevation={0.5}
       grey
       bodyClassName={form.body}
-      onBodyClick={(event) => dropFocusOutsideFields(event.target)}
+      onBodyClick={dropFocusOutsideFields}
     >
       <ScreenLoadBody state={user.state} onRetry={user.reload}>
         {() => user.record && children(user.record)}
