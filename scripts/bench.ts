@@ -669,6 +669,129 @@ function printHotLots(figures: HotLotFigures): void {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// What a frame of the fling costs the main thread: short flings of FRAME_COST_STEPS wheel steps
+// (BENCH_FRAME_RUNS of them, 3 by default, 0 for none; BENCH_ONLY_FRAMES=1 runs only this part) under a
+// light trace that records only the top-level tasks and the rendering phases, so that tracing hardly
+// slows the page. These per-frame figures move far less from run to run than the fling's longest frame,
+// which follows the garbage collector and the host: they show what a change to a frame's work is worth.
+// Compare builds in alternating runs of one sitting: the host's speed drifts between sittings.
+// ---------------------------------------------------------------------------------------------------
+
+const FRAME_COST_STEPS = 80;
+const FRAME_COST_RUNS = Math.max(0, Number(process.env.BENCH_FRAME_RUNS ?? 3));
+const FRAME_COST_CATEGORIES = ['toplevel', 'benchmark', 'disabled-by-default-devtools.timeline.frame'];
+const MAIN_FRAME = 'ProxyMain::BeginMainFrame';
+/** The rows printed per frame, each with the trace event whose time it sums. */
+const FRAME_COST_PARTS = [
+  ['main thread busy', 'ThreadControllerImpl::RunTask'],
+  ['  of it: main frames', MAIN_FRAME],
+  ['    style and layout', 'LocalFrameView::RunStyleAndLayoutLifecyclePhases'],
+  ['    pre-paint', 'LocalFrameView::RunPrePaintLifecyclePhase'],
+  ['    paint', 'LocalFrameView::RunPaintLifecyclePhase'],
+] as const;
+
+interface FrameCost {
+  mainFrames: number;
+  /** ms per main frame, by trace event name. */
+  perFrame: Record<string, number>;
+  layouts: number;
+}
+
+/** The figures of the renderer main thread that ran the most main frames (the page's). */
+function frameCost(events: readonly TraceEvent[]): FrameCost {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const slices = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mainThreads.has(thread)) continue;
+    const list = slices.get(thread) ?? [];
+    list.push(e);
+    slices.set(thread, list);
+  }
+  const named = (list: readonly TraceEvent[], name: string) => list.filter((e) => e.name === name);
+  const [main = []] = [...slices.values()].sort(
+    (a, b) => named(b, MAIN_FRAME).length - named(a, MAIN_FRAME).length,
+  );
+  const mainFrames = named(main, MAIN_FRAME).length;
+  const perFrame: Record<string, number> = {};
+  for (const [, name] of FRAME_COST_PARTS) {
+    const total = named(main, name).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    perFrame[name] = total / Math.max(1, mainFrames);
+  }
+  return { mainFrames, perFrame, layouts: named(main, 'LocalFrameView::performLayout').length };
+}
+
+async function tracedFling(browser: Browser, address: string): Promise<FrameCost> {
+  await fetch(`${address}/__test/reset`, { method: 'POST' });
+  const context = await newPhoneContext(browser);
+  try {
+    const { page } = await throttledPage(context);
+    await page.goto(address);
+    await page.waitForSelector(`${SCROLLER} [data-lot-id]`, { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const box = await page.locator(SCROLLER).boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, { categories: FRAME_COST_CATEGORIES });
+    // With the frame recorder running, as in the fling above: a frame every vsync.
+    await recordFrames(page, async () => {
+      for (let step = 0; step < FRAME_COST_STEPS; step++) {
+        await page.mouse.wheel(0, FLING_STEP_PX);
+        await page.waitForTimeout(FLING_EVERY_MS);
+      }
+    });
+    const trace = await browser.stopTracing();
+    return frameCost((JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents);
+  } finally {
+    await context.close();
+  }
+}
+
+function printFrameCosts(runs: readonly FrameCost[]): void {
+  const perFrame = (v: number) => `${v.toFixed(2)} ms`;
+  const count = (v: number) => v.toFixed(0);
+  printTable(
+    `Main thread per frame while flinging (light trace, ${CPU_THROTTLING}x CPU), median (min – max) of ${runs.length} runs of ${FRAME_COST_STEPS} wheel steps`,
+    [
+      ...FRAME_COST_PARTS.map(
+        ([label, name]) =>
+          [
+            label,
+            spread(
+              runs.map((r) => r.perFrame[name] ?? 0),
+              perFrame,
+            ),
+          ] as const,
+      ),
+      [
+        'main frames in a run',
+        spread(
+          runs.map((r) => r.mainFrames),
+          count,
+        ),
+      ],
+      [
+        'layouts in a run',
+        spread(
+          runs.map((r) => r.layouts),
+          count,
+        ),
+      ],
+    ],
+  );
+}
+
+async function frameCosts(browser: Browser, address: string): Promise<void> {
+  if (FRAME_COST_RUNS === 0) return;
+  const runs: FrameCost[] = [];
+  for (let run = 0; run < FRAME_COST_RUNS; run++) runs.push(await tracedFling(browser, address));
+  printFrameCosts(runs);
+}
+
+// ---------------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const backend = await createDemoBackend({ testMode: true, distDir: DIST });
@@ -684,8 +807,13 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    if (process.env.BENCH_ONLY_FRAMES) {
+      await frameCosts(browser, address);
+      return;
+    }
     if (process.env.BENCH_ONLY_HOT) {
       printHotLots(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+      await frameCosts(browser, address);
       return;
     }
     const starts: StartFigures[] = [];
@@ -697,6 +825,7 @@ async function main(): Promise<void> {
     if (process.env.BENCH_ONLY_START) return;
     printLotCycles(await lotScreenOpenClose(browser, address, LOT_CYCLES));
     printHotLots(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+    await frameCosts(browser, address);
   } finally {
     await browser.close();
     await backend.close();
