@@ -10,8 +10,9 @@
  * as the median with its spread (min–max). Then a trace of further cold starts says where the main
  * thread's time goes after the hand-off (script, style, layout, paint).
  *
- * Then: the lot screen opened and closed 30 times, and the home tab's endless hot-lot grid flung and
- * swept through 50 pages. Prints tables; asserts nothing.
+ * Then: the lot screen opened and closed 30 times, the home tab's endless hot-lot grid flung and swept
+ * through 50 pages, and what a frame of that fling costs the main thread, from short traced flings.
+ * Prints tables; asserts nothing.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
