@@ -47,7 +47,10 @@ export function mountedTabs(
   return before.has(selected) ? before : new Set([...before, selected]);
 }
 
-/** A tab's body, built again only with a new builder: the pager's own changes (the tab chosen, the body at rest or moving) leave it alone. */
+/**
+ * A tab's body, built again only with a new builder: the pager's own changes (the tab chosen, the body
+ * at rest or moving) leave it alone.
+ */
 const PaneBody = memo(function PaneBody({ build }: { build: () => ReactNode }) {
   return build();
 });
