@@ -137,19 +137,40 @@ describe('UniformRows', () => {
     scrollTo(1000);
     expect(placeholders()).toEqual([6]);
     expect(drawnRows()).toEqual(span(0, 6));
-    // The next row built is the one the screen misses; rows 0 and 1 (beyond 300 px above) go.
+    // The next row built is the one the screen misses; rows 0 and 1, within 900 px above, stay.
     frames(3);
-    expect(shownRows()).toEqual(span(2, 7));
+    expect(shownRows()).toEqual(span(0, 7));
     expect(placeholders()).toEqual([]);
     frames(20);
-    expect(shownRows()).toEqual(span(2, 10));
+    expect(shownRows()).toEqual(span(0, 10));
 
-    // Back up 100 px: the stretch ahead is now above; the rows far below go, row 1 comes.
-    scrollTo(900);
+    // Down to 2000: the rows more than 900 px above the screen (0-3) go with the first row built.
+    scrollTo(2000);
     frames(1);
-    expect(drawnRows()).toEqual(span(1, 7));
+    expect(drawnRows()).toEqual(span(4, 11));
     frames(20);
-    expect(shownRows()).toEqual(span(0, 7));
+    expect(shownRows()).toEqual(span(4, 14));
+
+    // Back up to 1500: the stretch ahead is now above, and rows 2 and 3 come; of the rows below, only
+    // those more than 900 px off the screen (12 and 13) go.
+    scrollTo(1500);
+    frames(1);
+    expect(drawnRows()).toEqual(span(3, 12));
+    frames(20);
+    expect(shownRows()).toEqual(span(2, 12));
+  });
+
+  it('builds no row again while the scroll turns back and forth within the rows it keeps', () => {
+    const { renderRow } = renderCountingRows(20);
+    scrollTo(1000);
+    frames(30);
+    renderRow.mockClear();
+    for (const top of [1100, 900, 1100, 900]) {
+      scrollTo(top);
+      frames(20);
+    }
+    expect(renderRow).not.toHaveBeenCalled();
+    expect(shownRows()).toEqual(span(0, 10));
   });
 
   it('draws no other row again to show one, or to build the next', () => {
@@ -233,16 +254,16 @@ describe('UniformRows', () => {
     frames(5);
     scrollTo(1000);
     frames(10);
-    expect(shownRows()).toEqual(span(2, 6));
+    expect(shownRows()).toEqual(span(0, 6));
     rerender(<Rows rowCount={10} />);
     // Row 6 begins 100 px below the screen: it is drawn as a placeholder before the frame.
     expect(placeholders()).toEqual([6]);
-    expect(drawnRows()).toEqual(span(2, 6));
+    expect(drawnRows()).toEqual(span(0, 6));
     frames(3);
-    expect(shownRows()).toEqual(span(2, 7));
+    expect(shownRows()).toEqual(span(0, 7));
     expect(placeholders()).toEqual([]);
     frames(20);
-    expect(shownRows()).toEqual(span(2, 10));
+    expect(shownRows()).toEqual(span(0, 10));
   });
 
   it('places the placeholders of rows that come back after the list was empty', () => {

@@ -7,12 +7,14 @@
  *
  * Rows are built one at a time: first those the screen shows that are missing, then a stretch ahead
  * in the direction of travel (and a shorter one behind), so that a fling mostly finds its rows
- * already there, whether they come into reach by scrolling or by a page appended below. Building a
- * row and laying it out each cost about as much as a frame can carry on a slow phone, so they go to
- * different frames: the row is built in a transition between frames and committed hidden (nothing to
- * lay out), and shown by the frame after next, so that the frame which lays it out and paints it has
- * not also built it. That frame begins the next row, which is built after its paint. (Laying the row
- * out while still invisible, a frame earlier, made the fling's long frames more frequent, not fewer.)
+ * already there, whether they come into reach by scrolling or by a page appended below. A row goes
+ * only once it is as far off the screen as the stretch ahead reaches, on either side, so that a scroll
+ * that turns back finds the rows it has just passed still there. Building a row and laying it out
+ * each cost about as much as a frame can carry on a slow phone, so they go to different frames: the
+ * row is built in a transition between frames and committed hidden (nothing to lay out), and shown by
+ * the frame after next, so that the frame which lays it out and paints it has not also built it. That
+ * frame begins the next row, which is built after its paint. (Laying the row out while still
+ * invisible, a frame earlier, made the fling's long frames more frequent, not fewer.)
  *
  * A scroll (or a page appended) that shows rows not built yet never builds a row itself: the rows
  * the screen needs and does not show get `placeholderRow` in that very frame, and the placeholders
@@ -62,6 +64,8 @@ const NEEDED_PX = 100;
 /** Built ahead in the direction of travel, and behind it, px, one row at a time. */
 const AHEAD_PX = 900;
 const BEHIND_PX = 300;
+/** A row built stays until it is this far off the screen, px, on either side. */
+const KEPT_PX = AHEAD_PX;
 /**
  * A frame whose callbacks begin this long after its start has been held up (a network answer, a
  * page appended): a row shown in it as well would make it a long one, so the row waits
@@ -138,13 +142,13 @@ function growTowards(range: RowRange, target: RowRange, up: boolean): RowRange {
 }
 
 /**
- * One step from the rows built towards `wanted`: rows outside it go, and one row comes: a row the
- * screen needs first, then the stretch ahead, then the one behind.
+ * One step from the rows built towards `wanted`: rows farther off the screen than `KEPT_PX` go, and
+ * one row comes: a row the screen needs first, then the stretch ahead, then the one behind.
  */
 function stepTowards(built: RowRange, layout: RowsLayout, scroll: ScrollState): RowRange {
   const wanted = wantedRows(layout, scroll);
   const needed = neededRows(layout, scroll);
-  const kept = overlap(built, wanted);
+  const kept = overlap(built, rowsWithin(layout, scroll.top - KEPT_PX, scroll.top + layout.viewport + KEPT_PX));
   const rowsOnScreen = needed.start < needed.end;
   if (kept === NO_ROWS || (rowsOnScreen && (kept.end < needed.start || kept.start > needed.end))) {
     // Nothing built on or next to the screen: start again from the row that the travel brought in
