@@ -10,8 +10,9 @@
  * as the median with its spread (min–max). Then a trace of further cold starts says where the main
  * thread's time goes after the hand-off (script, style, layout, paint).
  *
- * Then: the lot screen opened and closed 30 times, the home tab's endless hot-lot grid flung and swept
- * through 50 pages, and what a frame of that fling costs the main thread, from short traced flings.
+ * Then: the lot screen opened and closed 30 times; the home tab's endless hot-lot grid flung and swept
+ * through 50 pages, from BENCH_HOT_RUNS cold starts (5 by default), each figure again the median with
+ * its spread; and what a frame of that fling costs the main thread, from short traced flings.
  * Prints tables; asserts nothing.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -500,6 +501,8 @@ function printLotCycles(figures: LotCycleFigures): void {
 // ---------------------------------------------------------------------------------------------------
 
 const HOT_LOT_PAGES = Number(process.env.BENCH_HOT_PAGES ?? 50);
+/** Cold starts that fling the hot lots, each through all the pages (BENCH_HOT_RUNS, 5 by default). */
+const HOT_RUNS = Math.max(1, Number(process.env.BENCH_HOT_RUNS ?? 5));
 const FLING_STEP_PX = 700;
 const FLING_EVERY_MS = 250;
 const SWEEP_PX = 6000;
@@ -640,33 +643,57 @@ async function hotLotsThroughPages(browser: Browser, address: string, pages: num
   }
 }
 
-function printHotLots(figures: HotLotFigures): void {
-  const loaf = (f: FrameFigures) => (f.longestLoaf === undefined ? 'not reported' : ms(f.longestLoaf));
-  const over = (f: FrameFigures, limit: number) => {
-    const count = f.frames.filter((d) => d > limit).length;
-    return `${count} (${((100 * count) / Math.max(1, f.frames.length)).toFixed(0)} %)`;
-  };
-  printTable(`Hot lots through ${figures.pages} pages (390 x 844, ${CPU_THROTTLING}x CPU)`, [
+function printHotLots(runs: readonly HotLotFigures[]): void {
+  const of = (pick: (f: HotLotFigures) => number, show: (v: number) => string = ms) =>
+    spread(runs.map(pick), show);
+  const count = (v: number) => v.toFixed(0);
+  const over = (f: FrameFigures, limit: number) => f.frames.filter((d) => d > limit).length;
+  const loaf = (f: FrameFigures) => f.longestLoaf ?? Number.NaN;
+  const longest = (f: FrameFigures) => percentile(f.frames, 100);
+  const pages = Math.min(...runs.map((f) => f.pages));
+  printTable(
+    `Hot lots through ${pages} pages (390 x 844, ${CPU_THROTTLING}x CPU), median (min – max) of ${runs.length} cold starts`,
     [
-      'pages loaded',
-      `${figures.pages} (${figures.pages * 10} lots, ${figures.secondsToLoad.toFixed(0)} s of flinging)`,
+      ['pages loaded', `${pages} (${pages * 10} lots)`],
+      [
+        'flinging until the last page came',
+        of(
+          (f) => f.secondsToLoad,
+          (v) => `${v.toFixed(0)} s`,
+        ),
+      ],
+      ['fling: frames', of((f) => f.fling.frames.length, count)],
+      ['fling: median frame (rAF)', of((f) => percentile(f.fling.frames, 50))],
+      ['fling: p95 frame (rAF)', of((f) => percentile(f.fling.frames, 95))],
+      ['fling: longest frame (rAF)', of((f) => longest(f.fling))],
+      ['fling: longest frame, run by run', runs.map((f) => ms(longest(f.fling))).join(', ')],
+      ['fling: frames over 50 ms', of((f) => over(f.fling, 50), count)],
+      [
+        'fling: longest animation frame (LoAF)',
+        runs.some((f) => f.fling.longestLoaf === undefined) ? 'not reported' : of((f) => loaf(f.fling)),
+      ],
+      ['sweep: p95 frame (rAF)', of((f) => percentile(f.sweep.frames, 95))],
+      ['sweep: longest frame (rAF)', of((f) => longest(f.sweep))],
+      [
+        'sweep: longest animation frame (LoAF)',
+        runs.some((f) => f.sweep.longestLoaf === undefined) ? 'not reported' : of((f) => loaf(f.sweep)),
+      ],
+      [
+        'DOM nodes, page 1 -> last page',
+        `${of((f) => f.domNodes.first, count)} -> ${of((f) => f.domNodes.last, count)}`,
+      ],
+      ['lot cards in the DOM, last page', of((f) => f.lotsInDom, count)],
+      ['JS heap, page 1 -> last page', `${of((f) => f.heap.first, mb)} -> ${of((f) => f.heap.last, mb)}`],
     ],
-    ['fling: frames', String(figures.fling.frames.length)],
-    [
-      'fling: median / p95 / longest frame (rAF)',
-      [50, 95, 100].map((p) => ms(percentile(figures.fling.frames, p))).join(' / '),
-    ],
-    ['fling: frames over 50 ms', over(figures.fling, 50)],
-    ['fling: longest animation frame (LoAF)', loaf(figures.fling)],
-    [
-      'sweep: p95 / longest frame (rAF)',
-      [95, 100].map((p) => ms(percentile(figures.sweep.frames, p))).join(' / '),
-    ],
-    ['sweep: longest animation frame (LoAF)', loaf(figures.sweep)],
-    ['DOM nodes, page 1 -> last page', `${figures.domNodes.first} -> ${figures.domNodes.last}`],
-    ['lot cards in the DOM, last page', String(figures.lotsInDom)],
-    ['JS heap, page 1 -> last page', `${mb(figures.heap.first)} -> ${mb(figures.heap.last)}`],
-  ]);
+  );
+}
+
+/** The hot-lot fling from HOT_RUNS cold starts: its longest frame follows the collector and the host. */
+async function hotLotRuns(browser: Browser, address: string): Promise<HotLotFigures[]> {
+  const runs: HotLotFigures[] = [];
+  for (let run = 0; run < HOT_RUNS; run++)
+    runs.push(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+  return runs;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -813,7 +840,7 @@ async function main(): Promise<void> {
       return;
     }
     if (process.env.BENCH_ONLY_HOT) {
-      printHotLots(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+      printHotLots(await hotLotRuns(browser, address));
       await frameCosts(browser, address);
       return;
     }
@@ -825,7 +852,7 @@ async function main(): Promise<void> {
     printBreakdown(traces);
     if (process.env.BENCH_ONLY_START) return;
     printLotCycles(await lotScreenOpenClose(browser, address, LOT_CYCLES));
-    printHotLots(await hotLotsThroughPages(browser, address, HOT_LOT_PAGES));
+    printHotLots(await hotLotRuns(browser, address));
     await frameCosts(browser, address);
   } finally {
     await browser.close();
