@@ -129,6 +129,9 @@ function wantedRows(layout: RowsLayout, scroll: ScrollState): RowRange {
   return rowsWithin(layout, scroll.top - above, scroll.top + layout.viewport + below);
 }
 
+const keptRows = (layout: RowsLayout, scroll: ScrollState) =>
+  rowsWithin(layout, scroll.top - KEPT_PX, scroll.top + layout.viewport + KEPT_PX);
+
 const covers = (outer: RowRange, inner: RowRange) =>
   inner.start >= inner.end || (outer.start <= inner.start && outer.end >= inner.end);
 
@@ -148,7 +151,7 @@ function growTowards(range: RowRange, target: RowRange, up: boolean): RowRange {
 function stepTowards(built: RowRange, layout: RowsLayout, scroll: ScrollState): RowRange {
   const wanted = wantedRows(layout, scroll);
   const needed = neededRows(layout, scroll);
-  const kept = overlap(built, rowsWithin(layout, scroll.top - KEPT_PX, scroll.top + layout.viewport + KEPT_PX));
+  const kept = overlap(built, keptRows(layout, scroll));
   const rowsOnScreen = needed.start < needed.end;
   if (kept === NO_ROWS || (rowsOnScreen && (kept.end < needed.start || kept.start > needed.end))) {
     // Nothing built on or next to the screen: start again from the row that the travel brought in
