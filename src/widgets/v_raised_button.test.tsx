@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VRaisedButton } from './v_raised_button';
+import { SubmitRow, VRaisedButton } from './v_raised_button';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -43,5 +43,19 @@ describe('VRaisedButton', () => {
     view.unmount();
     render(<VRaisedButton text="委托出价" onPressed={() => {}} />);
     expect(screen.getByRole('button').style.borderStyle).toBe('none');
+  });
+});
+
+describe('SubmitRow', () => {
+  it("holds the form's button in a row with the screen's class, and passes the button's props on", () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(<SubmitRow className="spacing" text="提交" type={1} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(button.parentElement?.classList).toContain('spacing');
+    expect(button.style.background).toBe(BLACK);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<SubmitRow className="spacing" text="提交" type={1} />);
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
   });
 });

@@ -66,3 +66,17 @@ export function VRaisedButton({
     </button>
   );
 }
+
+export interface SubmitRowProps extends VRaisedButtonProps {
+  /** The row's own spacing (and background): the screen's. */
+  className?: string;
+}
+
+/** A form's submit button, centred in a row of its own and never wider than the row. */
+export function SubmitRow({ className, ...button }: SubmitRowProps) {
+  return (
+    <div className={className ? `${styles.submitRow} ${className}` : styles.submitRow}>
+      <VRaisedButton {...button} />
+    </div>
+  );
+}

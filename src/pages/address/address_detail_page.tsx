@@ -18,7 +18,7 @@ import { AppBarTextAction } from '../../widgets/app_bar';
 import { showRegionPicker } from '../../widgets/region_picker';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import styles from './address_detail_page.module.css';
 
@@ -119,9 +119,12 @@ function AddressForm({
       {_field('mobile', '请填写收货人手机号码', { type: 'tel' })}
       {_field('area', '请选择省市区', { onClick: () => void _selectAddress() })}
       {_field('address', '请填写收货详细地址')}
-      <div className={styles.submit}>
-        <VRaisedButton text="提交" type={1} onPressed={pending ? undefined : () => onSubmit(_fields)} />
-      </div>
+      <SubmitRow
+        className={styles.submit}
+        text="提交"
+        type={1}
+        onPressed={pending ? undefined : () => onSubmit(_fields)}
+      />
     </form>
   );
 }

@@ -13,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import frame from '../../widgets/screen_frame.module.css';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { registerFormFault } from './account_checks';
 import { MobileCodePasswordFields, useMobileCodePasswordForm } from './mobile_code_password_fields';
 import styles from './register_view.module.css';
@@ -85,9 +85,7 @@ export function RegisterView({ connectId, connectType }: RegisterViewProps) {
             <span className={styles.red}>点击登录</span>
           </button>
         </div>
-        <div className={styles.submit}>
-          <VRaisedButton text="注册" type={1} onPressed={_register} />
-        </div>
+        <SubmitRow className={styles.submit} text="注册" type={1} onPressed={_register} />
       </form>
     </ScreenFrame>
   );

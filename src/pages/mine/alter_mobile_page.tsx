@@ -11,7 +11,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import { SmsCodeRows, useSmsCode } from '../login/sms_code';
 import styles from './account_form.module.css';
@@ -53,9 +53,12 @@ export function AlterMobilePage() {
           codeHint="请填写验证码"
         />
         <DividerLine />
-        <div className={styles.submit}>
-          <VRaisedButton text="确定" type={1} onPressed={_sending.pending ? undefined : _submit} />
-        </div>
+        <SubmitRow
+          className={styles.submit}
+          text="确定"
+          type={1}
+          onPressed={_sending.pending ? undefined : _submit}
+        />
       </form>
     </ScreenFrame>
   );

@@ -13,7 +13,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { dropFocusOutsideFields } from '../../widgets/form_row';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import styles from './alter_nickname_page.module.css';
 
@@ -110,9 +110,7 @@ export function AlterNicknamePage() {
           />
         </div>
         <DividerLine />
-        <div className={styles.submit}>
-          <VRaisedButton text="确定" type={1} onPressed={() => void _submit()} />
-        </div>
+        <SubmitRow className={styles.submit} text="确定" type={1} onPressed={() => void _submit()} />
       </form>
     </ScreenFrame>
   );

@@ -14,7 +14,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { failureText } from '../login/sign_in';
 import styles from './account_form.module.css';
 
@@ -75,9 +75,12 @@ export function AlterPasswdPage() {
         <DividerLine />
         {_passwordRow('再次输入', '请再次填写您的新密码', _passwordConfirm, setPasswordConfirm)}
         <DividerLine />
-        <div className={styles.submit}>
-          <VRaisedButton text="确定" type={1} onPressed={_sending ? undefined : _submit} />
-        </div>
+        <SubmitRow
+          className={styles.submit}
+          text="确定"
+          type={1}
+          onPressed={_sending ? undefined : _submit}
+        />
       </form>
     </ScreenFrame>
   );

@@ -8,7 +8,7 @@ import { UserService } from '../../service/user_service';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { ScreenFrame } from '../../widgets/screen_frame';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { forgetFormFault } from '../login/account_checks';
 import { MobileCodePasswordFields, useMobileCodePasswordForm } from '../login/mobile_code_password_fields';
 import { failureText } from '../login/sign_in';
@@ -41,9 +41,7 @@ export function ForgetPasswdPage() {
       <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
         {/* The code is typed on the phone pad, as the number is. */}
         <MobileCodePasswordFields {..._fields} codeKeyboard="tel" />
-        <div className={styles.submit}>
-          <VRaisedButton text="确定" type={1} onPressed={_forget} />
-        </div>
+        <SubmitRow className={styles.submit} text="确定" type={1} onPressed={_forget} />
       </form>
     </ScreenFrame>
   );

@@ -15,7 +15,7 @@ import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useReloadableScreenLoad } from '../../widgets/screen_load_body';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { failureText, refusalText } from '../login/sign_in';
 import styles from './real_name_page.module.css';
 
@@ -95,9 +95,7 @@ export function RealNamePage() {
       />
       <DividerLine />
       {_isAuthenticated ? null : (
-        <div className={styles.submit}>
-          <VRaisedButton text="提交" type={1} onPressed={() => void _submit()} />
-        </div>
+        <SubmitRow className={styles.submit} text="提交" type={1} onPressed={() => void _submit()} />
       )}
     </form>
   );

@@ -13,7 +13,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { DividerLine } from '../../widgets/divider_line';
 import { FormRow } from '../../widgets/form_row';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import { SmsCodeRows, useSmsCode } from '../login/sms_code';
 import { useUserRecord } from './component/user_record';
@@ -107,9 +107,12 @@ export function AlterBankPage({ bankId }: AlterBankPageProps) {
     <form onSubmit={(event) => event.preventDefault()}>
       {_realNameWidget(record)}
       {_bankInfoWidget()}
-      <div className={form.submit}>
-        <VRaisedButton text="确认" type={1} onPressed={_sending.pending ? undefined : _submit} />
-      </div>
+      <SubmitRow
+        className={form.submit}
+        text="确认"
+        type={1}
+        onPressed={_sending.pending ? undefined : _submit}
+      />
     </form>
   );
 

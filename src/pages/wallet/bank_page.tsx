@@ -7,7 +7,7 @@ import type { UserInfoEntity } from '../../entitys/user_entity';
 import { useBuildContext } from '../../routers/navigator_view';
 import { NavigatorUtils } from '../../utils/navigator_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import styles from './bank_page.module.css';
 import { useOnReturnToTop } from './component/on_return';
 import { useUserRecord } from './component/user_record';
@@ -44,11 +44,7 @@ export function BankPage() {
   const _content = (record: UserInfoEntity) => {
     const card = record.bankInfo;
     if (!card) {
-      return (
-        <div className={form.submit}>
-          <VRaisedButton text="添加" type={1} onPressed={() => _goBankEdit(record)} />
-        </div>
-      );
+      return <SubmitRow className={form.submit} text="添加" type={1} onPressed={() => _goBankEdit(record)} />;
     }
     return (
       <>
@@ -56,9 +52,12 @@ export function BankPage() {
           <span className={styles.bankName}>{cardLine(card.bankName)}</span>
           <span className={styles.bankNo}>{cardLine(card.bankNo)}</span>
         </section>
-        <div className={form.submit}>
-          <VRaisedButton text="更改绑定" type={1} onPressed={() => _goChange(card.mobile)} />
-        </div>
+        <SubmitRow
+          className={form.submit}
+          text="更改绑定"
+          type={1}
+          onPressed={() => _goChange(card.mobile)}
+        />
       </>
     );
   };

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
 import { Radio } from '../../widgets/radio';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import { refusalText } from '../login/sign_in';
 import { useUserRecord } from './component/user_record';
 import { UserRecordScreen } from './component/user_record_screen';
@@ -120,13 +120,12 @@ export function DepositPage({ type }: DepositPageProps) {
             )}
           </div>
         </section>
-        <div className={form.submit}>
-          <VRaisedButton
-            text="确定"
-            type={1}
-            onPressed={_sending.pending ? undefined : () => _toDeposit(record)}
-          />
-        </div>
+        <SubmitRow
+          className={form.submit}
+          text="确定"
+          type={1}
+          onPressed={_sending.pending ? undefined : () => _toDeposit(record)}
+        />
       </>
     );
   };

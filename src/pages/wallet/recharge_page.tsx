@@ -28,7 +28,7 @@ import { AMOUNT_ERROR, readWholeYuan } from '../../utils/yuan_amount';
 import { PAY_OPTION_ALIPAY, PAY_OPTION_WECHAT, RadioList } from '../../widgets/radio_list';
 import { ScreenFrame } from '../../widgets/screen_frame';
 import { ScreenLoadBody, useScreenLoad } from '../../widgets/screen_load_body';
-import { VRaisedButton } from '../../widgets/v_raised_button';
+import { SubmitRow } from '../../widgets/v_raised_button';
 import styles from './recharge_page.module.css';
 
 export interface RechargePageProps {
@@ -160,13 +160,12 @@ export function RechargePage({ type }: RechargePageProps) {
         value={_payType}
         onChanged={_handleRadioValueChanged}
       />
-      <div className={styles.submit}>
-        <VRaisedButton
-          text={_payment.pending ? '支付中…' : '支付'}
-          type={1}
-          onPressed={_payment.pending ? undefined : () => _payment.run(_toPay)}
-        />
-      </div>
+      <SubmitRow
+        className={styles.submit}
+        text={_payment.pending ? '支付中…' : '支付'}
+        type={1}
+        onPressed={_payment.pending ? undefined : () => _payment.run(_toPay)}
+      />
     </div>
   );
 
