@@ -5,6 +5,11 @@
  * the button is disabled: black at 54 % with a white label, whatever the type.
  *
  *   <VRaisedButton text="登录" type={1} onPressed={login} />
+ *
+ * A form's submit button goes in a `SubmitRow`, which centres it in a row of its own; the screen's
+ * class gives the row its spacing:
+ *
+ *   <SubmitRow className={styles.submit} text="确定" type={1} onPressed={submit} />
  */
 import type { CSSProperties } from 'react';
 import styles from './v_raised_button.module.css';
